@@ -1,0 +1,43 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+export const shots = fileURLToPath(new URL('../.out/screens/', import.meta.url))
+
+/** The stand-in's address, set by the global setup. */
+export function standInUrl(): string {
+  const url = process.env.STANDIN_URL
+  if (!url) throw new Error('STANDIN_URL is not set: run through the Playwright config')
+  return url
+}
+
+/** The last SMS code that the stand-in printed for a phone. */
+export function lastSmsCode(phone: string): string | null {
+  const log = readFileSync(process.env.STANDIN_LOG ?? '', 'utf8')
+  const codes = [...log.matchAll(new RegExp(`\\[sms\\] ${phone} \\S+ (\\d+)`, 'g'))]
+  return codes.length ? codes[codes.length - 1][1] : null
+}
+
+interface AppFixtures {
+  consoleErrors: string[]
+  openApp: () => Promise<Page>
+}
+
+export const test = base.extend<AppFixtures>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await use(errors)
+  },
+  openApp: async ({ page }, use) => {
+    await use(async () => {
+      await page.goto(standInUrl() + '/')
+      return page
+    })
+  },
+})
+
+export { expect }

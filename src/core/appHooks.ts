@@ -1,0 +1,34 @@
+import { storage } from '@/platform/storage'
+import { device } from '@/platform/device'
+import { getCurrentPages, reLaunch } from '@/core/shell/stack'
+import { registerPush, resetBadge } from '@/core/push/push'
+
+const LOGIN_ROUTES = ['pages/login/login', 'pages/register/register']
+
+/**
+ * Without a session token, the app belongs on the login page. It is the bottom page that
+ * counts: a login page pushed over other pages is replaced by a fresh one, while a
+ * registration page opened from a restarted login page stays.
+ */
+export function ensureLogin(): void {
+  if (storage.getText('token_tevo_session_id')) return
+  const bottom = getCurrentPages()[0]?.route ?? ''
+  if (!LOGIN_ROUTES.includes(bottom)) reLaunch('/pages/login/login').catch(() => undefined)
+}
+
+export function onLaunch(): void {
+  storage.remove('wechat_bind_popup_shown_session')
+  if (device.platform === 'android' || device.platform === 'ios') {
+    registerPush()
+    resetBadge()
+  }
+}
+
+export function onShow(): void {
+  ensureLogin()
+  if (device.platform === 'android' || device.platform === 'ios') resetBadge()
+}
+
+export function onHide(): void {
+  // Nothing happens when the app goes to the background.
+}

@@ -1,0 +1,64 @@
+/**
+ * Deployment settings. Build-time defaults come from VITE_* variables; a deployment
+ * may override any of them at run time through window.__QUILLORA_SETTINGS__, which
+ * the optional /settings.js sets before the app starts. Nothing secret lives here.
+ */
+export interface Settings {
+  apiHost: string
+  /** Whole API base (scheme included); when empty it is "https://" + apiHost + "/vorq/api". */
+  apiBase: string
+  /** Base64 DER SubjectPublicKeyInfo of the server's RSA key. */
+  rsaPublicKey: string
+  restrictedAccountUid: string
+  appStoreUrl: string
+  shareMiniProgramId: string
+  feedbackEmail: string
+  icpFilingNumber: string
+  companyName: string
+  qualificationImageUrls: string[]
+  shortLinkHost: string
+  shortLinkDomainSuffixes: string[]
+  levelCommissionEditorUid: string
+}
+
+declare global {
+  interface Window {
+    __QUILLORA_SETTINGS__?: Partial<Settings>
+  }
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+const env = import.meta.env
+
+const defaults: Settings = {
+  apiHost: env.VITE_API_HOST ?? '',
+  apiBase: env.VITE_API_BASE ?? '',
+  rsaPublicKey: env.VITE_RSA_PUBLIC_KEY ?? '',
+  restrictedAccountUid: env.VITE_RESTRICTED_ACCOUNT_UID ?? '',
+  appStoreUrl: env.VITE_APP_STORE_URL ?? '',
+  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? '',
+  feedbackEmail: env.VITE_FEEDBACK_EMAIL ?? '',
+  icpFilingNumber: env.VITE_ICP_FILING_NUMBER ?? '',
+  companyName: env.VITE_COMPANY_NAME ?? '',
+  qualificationImageUrls: list(env.VITE_QUALIFICATION_IMAGE_URLS),
+  shortLinkHost: env.VITE_SHORT_LINK_HOST ?? '',
+  shortLinkDomainSuffixes: list(env.VITE_SHORT_LINK_DOMAIN_SUFFIXES),
+  levelCommissionEditorUid: env.VITE_LEVEL_COMMISSION_EDITOR_UID ?? '',
+}
+
+export const settings: Settings = Object.freeze({
+  ...defaults,
+  ...(typeof window !== 'undefined' ? window.__QUILLORA_SETTINGS__ : undefined),
+})
+
+/** The API base address, to which every request path is appended. */
+export function apiBase(s: Pick<Settings, 'apiBase' | 'apiHost'> = settings): string {
+  if (s.apiBase) return s.apiBase.replace(/\/+$/, '')
+  return 'https://' + s.apiHost + '/vorq/api'
+}

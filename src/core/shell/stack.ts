@@ -1,0 +1,297 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findRoute, type RouteEntry } from '@/core/config/routes'
+import { parseUrl, type Query } from './query'
+
+/**
+ * The page stack: a reactive list of page instances, bottom first, that AppShell renders
+ * as full-screen layers. Tab pages live in `alive` beside the stack while another tab is
+ * shown, so that switching back finds them as they were.
+ */
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type HookFn = (arg?: unknown) => unknown
+
+export interface PageInstance {
+  id: number
+  /** Route without the leading slash, as the stack reports it ("pages/login/login"). */
+  route: string
+  query: Query
+  entry: RouteEntry
+  component: Component
+  /** Bar title; starts as the route's and changes with setNavigationBarTitle. */
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  shown: boolean
+  hooks: Record<HookName, HookFn[]>
+  /** Settles once the page's view is mounted (its setup has attached its hooks). */
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+const loaders = new Map<string, PageLoader>()
+
+/** The app registers the pages that exist; routes without one cannot be opened. */
+export function registerPages(table: Record<string, PageLoader>): void {
+  for (const [path, loader] of Object.entries(table)) {
+    if (!findRoute(path)) throw new Error(`page ${path} is not in the route table`)
+    loaders.set(path.startsWith('/') ? path : '/' + path, loader)
+  }
+}
+
+export function unregisterAllPages(): void {
+  loaders.clear()
+}
+
+/** Bottom first; the last entry is the page on screen. */
+export const stack = shallowReactive<PageInstance[]>([])
+/** Every mounted page: the stack plus the tab pages kept while another tab is shown. */
+export const alive = shallowReactive<PageInstance[]>([])
+
+let nextId = 1
+
+function emptyHooks(): Record<HookName, HookFn[]> {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
+}
+
+export function runHooks(page: PageInstance, name: HookName, arg?: unknown): void {
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      const r = fn(arg)
+      if (r instanceof Promise) r.catch((e: unknown) => console.error(`[shell] ${name} of ${page.route} failed`, e))
+    } catch (e) {
+      console.error(`[shell] ${name} of ${page.route} failed`, e)
+    }
+  }
+}
+
+function show(page: PageInstance): void {
+  if (page.shown) return
+  page.shown = true
+  runHooks(page, 'show')
+}
+
+function hide(page: PageInstance): void {
+  if (!page.shown) return
+  page.shown = false
+  runHooks(page, 'hide')
+}
+
+function unload(page: PageInstance): void {
+  hide(page)
+  runHooks(page, 'unload')
+  const i = alive.indexOf(page)
+  if (i >= 0) alive.splice(i, 1)
+}
+
+export class NavigationError extends Error {
+  constructor(op: string, message: string) {
+    super(`${op}:fail ${message}`)
+    this.name = 'NavigationError'
+  }
+}
+
+interface Target {
+  path: string
+  query: Query
+  entry: RouteEntry
+  component: Component
+}
+
+async function resolve(op: string, url: string): Promise<Target> {
+  const { path, query } = parseUrl(url)
+  const entry = findRoute(path)
+  const loader = loaders.get(path)
+  if (!entry || !loader) {
+    const why = entry ? `page "${path}" has no screen in this build` : `page "${path}" is not in the route table`
+    const err = new NavigationError(op, why)
+    console.error(`[shell] ${err.message}`)
+    throw err
+  }
+  const mod = await loader()
+  const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
+  return { path, query, entry, component: markRaw(component) }
+}
+
+function misuse(op: string, message: string): never {
+  const err = new NavigationError(op, message)
+  console.error(`[shell] ${err.message}`)
+  throw err
+}
+
+function create(t: Target): PageInstance {
+  let markMounted = () => {}
+  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  const page: PageInstance = {
+    mounted,
+    markMounted,
+    id: nextId++,
+    route: t.path.slice(1),
+    query: t.query,
+    entry: t.entry,
+    component: t.component,
+    title: ref(t.entry.title),
+    refreshing: ref(false),
+    shown: false,
+    hooks: emptyHooks(),
+  }
+  alive.push(page)
+  return page
+}
+
+/** Mounts the new page (its setup registers its hooks) and runs its onLoad. */
+async function mountAndLoad(page: PageInstance): Promise<void> {
+  await page.mounted
+  runHooks(page, 'load', { ...page.query })
+}
+
+// Operations run one after another, so that a navigation asked for during another one
+// sees the stack that the first one left.
+let queue: Promise<unknown> = Promise.resolve()
+let requested = 0
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  requested++
+  const next = queue.then(op)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+const listeners = new Set<() => void>()
+/** Called after every completed stack change (browser history follows it). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+function changed(): void {
+  for (const fn of listeners) fn()
+}
+
+export function top(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const t = await resolve('navigateTo', url)
+    if (t.entry.tab) misuse('navigateTo', `can not navigateTo a tab page "${t.path}"; use switchTab`)
+    const below = top()
+    const page = create(t)
+    stack.push(page)
+    await mountAndLoad(page)
+    if (below) hide(below)
+    show(page)
+    changed()
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const t = await resolve('redirectTo', url)
+    if (t.entry.tab) misuse('redirectTo', `can not redirectTo a tab page "${t.path}"; use switchTab`)
+    const old = stack.pop()
+    if (old) unload(old)
+    const page = create(t)
+    stack.push(page)
+    await mountAndLoad(page)
+    show(page)
+    changed()
+  })
+}
+
+function closeAll(): void {
+  while (stack.length) unload(stack.pop()!)
+  for (const page of [...alive]) unload(page)
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const t = await resolve('reLaunch', url)
+    closeAll()
+    const page = create(t)
+    stack.push(page)
+    await mountAndLoad(page)
+    show(page)
+    changed()
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const t = await resolve('switchTab', url)
+    if (!t.entry.tab) misuse('switchTab', `can not switchTab to "${t.path}", which is no tab page`)
+    const route = t.path.slice(1)
+    // Close every page above the bottom; a non-tab bottom page goes too.
+    while (stack.length > 1) unload(stack.pop()!)
+    const bottom = stack[0]
+    if (bottom && bottom.route === route) {
+      show(bottom)
+      changed()
+      return
+    }
+    if (bottom) {
+      stack.pop()
+      if (bottom.entry.tab) hide(bottom)
+      else unload(bottom)
+    }
+    let page = alive.find((p) => p.route === route)
+    if (page) {
+      stack.push(page)
+      show(page)
+    } else {
+      page = create(t)
+      stack.push(page)
+      await mountAndLoad(page)
+      show(page)
+    }
+    changed()
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    if (stack.length <= 1) misuse('navigateBack', 'cannot navigate back at first page')
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    for (let i = 0; i < n; i++) unload(stack.pop()!)
+    show(top()!)
+    changed()
+  })
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+/** How many stack operations have been asked for since start. */
+export function requestedOperations(): number {
+  return requested
+}
+
+/** Waits until every operation asked for so far has finished. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** The app went to the background or came back: the page on screen hides or shows. */
+export function appVisibility(visible: boolean): void {
+  const page = top()
+  if (!page) return
+  if (visible) show(page)
+  else hide(page)
+}
+
+export function stopPullDownRefresh(): void {
+  const page = top()
+  if (page) page.refreshing.value = false
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const page = top()
+  if (page) page.title.value = title
+}
+
+/** Clears everything; for tests. */
+export function resetShell(): void {
+  closeAll()
+  queue = Promise.resolve()
+}

@@ -1,0 +1,79 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { storage } from '@/platform/storage'
+import { secureStore } from '@/platform/secureStore'
+import { reLaunch } from '@/core/shell/stack'
+import type { SavedAccount, UserRecord } from '@/types/user'
+import { notLoggedInRecord, welcomeRecord } from './records'
+
+/** Secure-store name of a saved account's credentials. */
+export const accountSecretName = (uid: SavedAccount['uid']): string => 'account:' + String(uid)
+const SECRET_PREFIX = 'account:'
+
+type PublicAccount = Pick<SavedAccount, 'uid' | 'user' | 'nickname' | 'avatar'>
+type AccountSecret = Pick<SavedAccount, 'authentication' | 'seesion' | 'pwd'>
+
+function storedUserInfo(): UserRecord {
+  const v = storage.get('userInfo')
+  return v && typeof v === 'object' ? (v as UserRecord) : welcomeRecord()
+}
+
+function storedAccounts(): SavedAccount[] {
+  const v = storage.get('userAccountList')
+  if (!Array.isArray(v)) return []
+  return v
+    .filter((e): e is PublicAccount => !!e && typeof e === 'object' && 'uid' in e)
+    .map((e) => ({ uid: e.uid, user: e.user ?? '', nickname: e.nickname ?? '', avatar: e.avatar ?? '', authentication: '', seesion: '', pwd: '' }))
+}
+
+function parseSecret(text: string | null): AccountSecret {
+  try {
+    const v = text ? (JSON.parse(text) as Partial<AccountSecret>) : {}
+    return { authentication: v.authentication ?? '', seesion: v.seesion ?? '', pwd: v.pwd ?? '' }
+  } catch {
+    return { authentication: '', seesion: '', pwd: '' }
+  }
+}
+
+export const useAppStore = defineStore('app', () => {
+  const userInfo = ref<UserRecord>(storedUserInfo())
+  const userAccountList = ref<SavedAccount[]>(storedAccounts())
+
+  /** Joins the saved accounts read from storage with their credentials; run once at start. */
+  async function loadAccountSecrets(): Promise<void> {
+    const list = userAccountList.value
+    const secrets = await Promise.all(list.map((a) => secureStore.get(accountSecretName(a.uid))))
+    userAccountList.value = list.map((a, i) => ({ ...a, ...parseSecret(secrets[i]) }))
+  }
+
+  function SET_USERINFO(record: UserRecord): void {
+    userInfo.value = record
+    void storage.setAsync('userInfo', record)
+  }
+
+  function SET_USERACCOUTLIST(list: SavedAccount[]): void {
+    userAccountList.value = list
+    const visible: PublicAccount[] = list.map(({ uid, user, nickname, avatar }) => ({ uid, user, nickname, avatar }))
+    void storage.setAsync('userAccountList', visible)
+    for (const a of list) {
+      const secret: AccountSecret = { authentication: a.authentication ?? '', seesion: a.seesion ?? '', pwd: a.pwd ?? '' }
+      void secureStore.set(accountSecretName(a.uid), JSON.stringify(secret))
+    }
+    void secureStore.names().then((names) => {
+      // Judge against the list as it is now: a later write may have listed a uid again.
+      const listed = new Set(userAccountList.value.map((a) => accountSecretName(a.uid)))
+      for (const name of names) if (name.startsWith(SECRET_PREFIX) && !listed.has(name)) void secureStore.remove(name)
+    })
+  }
+
+  /** Signs out for good: everything stored goes, the saved accounts stay in memory only. */
+  async function exitLogin(): Promise<void> {
+    await Promise.all([storage.clearAsync(), secureStore.clear()])
+    await reLaunch('/pages/login/login').catch(() => undefined)
+    SET_USERINFO(notLoggedInRecord())
+  }
+
+  return { userInfo, userAccountList, loadAccountSecrets, SET_USERINFO, SET_USERACCOUTLIST, exitLogin }
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

@@ -1,0 +1,104 @@
+import { bridged } from './bridge'
+
+/**
+ * Toasts, modals, action sheets and the loading indicator. The controls (and their icon
+ * font) are loaded on first use, so that they stay off the first screen. Calls run in the
+ * order they were made even while the controls are still loading.
+ */
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 by default. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+  /** Shows a text field; its text comes back as `content`. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface NativeUiFacility {
+  /** The shell's own toast: text and duration in seconds. */
+  nativeToast(text: string, seconds: number): void
+  nativeAlert(text: string, onDismiss?: () => void): void
+  showWaiting(text: string): void
+  closeWaiting(): void
+}
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+type Controls = typeof import('./uiControls')
+let controls: Promise<Controls> | null = null
+function load(): Promise<Controls> {
+  controls ??= import('./uiControls')
+  return controls
+}
+
+let order: Promise<unknown> = Promise.resolve()
+function inOrder<T>(run: (c: Controls) => T | Promise<T>): Promise<T> {
+  const next = order.then(() => load()).then(run)
+  order = next.catch(() => undefined)
+  return next
+}
+
+const native = bridged<NativeUiFacility>('ui')
+
+export const ui = {
+  toast(options: ToastOptions): void {
+    void inOrder((c) => c.toast(options))
+  },
+  hideToast(): void {
+    void inOrder((c) => c.hideToast())
+  },
+  showLoading(title = '', mask = false): void {
+    void inOrder((c) => c.showLoading(title, mask))
+  },
+  hideLoading(): void {
+    void inOrder((c) => c.hideLoading())
+  },
+  modal(options: ModalOptions): Promise<ModalResult> {
+    return inOrder((c) => c.modal(options)).then((r) => r)
+  },
+  /** Resolves with the tapped index; rejects when the sheet is cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+    return inOrder((c) => c.actionSheet(options)).then((p) => p)
+  },
+  nativeToast(text: string, seconds: number): void {
+    if (native.nativeToast) native.nativeToast(text, seconds)
+    else ui.toast({ title: text, icon: 'none', duration: seconds * 1000 })
+  },
+  nativeAlert(text: string, onDismiss?: () => void): void {
+    if (native.nativeAlert) native.nativeAlert(text, onDismiss)
+    else void ui.modal({ content: text, showCancel: false }).then(() => onDismiss?.())
+  },
+  showWaiting(text: string): void {
+    if (native.showWaiting) native.showWaiting(text)
+    else ui.showLoading(text, true)
+  },
+  closeWaiting(): void {
+    if (native.closeWaiting) native.closeWaiting()
+    else ui.hideLoading()
+  },
+}

@@ -1,0 +1,90 @@
+import { h, ref } from 'vue'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, ActionSheet } from 'vant'
+import { createApp } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './ui'
+import { DEFAULT_TOAST_DURATION } from './ui'
+
+let loadingShown = false
+
+export function toast(o: ToastOptions): void {
+  loadingShown = false
+  const duration = o.duration ?? DEFAULT_TOAST_DURATION
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  showToast({ message: o.title, type, duration, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(title: string, mask: boolean): void {
+  loadingShown = true
+  showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+}
+
+export function hideLoading(): void {
+  // Only close a loading toast, not a message toast shown after it.
+  if (loadingShown) closeToast()
+  loadingShown = false
+}
+
+export async function modal(o: ModalOptions): Promise<ModalResult> {
+  const text = ref('')
+  const message = o.editable
+    ? () =>
+        h('input', {
+          class: 'q-modal-input',
+          value: text.value,
+          placeholder: o.placeholderText ?? o.content ?? '',
+          onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+        })
+    : (o.content ?? '')
+  const options = {
+    title: o.title,
+    message,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonColor: o.confirmColor ?? '#007aff',
+    cancelButtonColor: o.cancelColor ?? '#000000',
+    messageAlign: 'center' as const,
+  }
+  const showCancel = o.showCancel ?? true
+  try {
+    await (showCancel ? showConfirmDialog(options) : showDialog(options))
+    return { confirm: true, cancel: false, content: o.editable ? text.value : undefined }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export function actionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          onSelect: (_: unknown, index: number) => {
+            settled = true
+            resolve({ tapIndex: index })
+          },
+          onClosed: () => {
+            if (!settled) reject(new Error('cancel'))
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
