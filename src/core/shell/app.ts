@@ -1,4 +1,5 @@
-import { appVisibility, reLaunch, requestedOperations, settled } from './stack'
+import { findRoute } from '@/core/config/routes'
+import { appVisibility, isBuilt, navigateTo, reLaunch, requestedOperations, settled, switchTab } from './stack'
 import { installHistory } from './history'
 
 export interface AppHooks {
@@ -14,12 +15,15 @@ export interface AppHooks {
  * drives the show and hide hooks.
  */
 export async function startApp(entryPage: string, hooks: AppHooks): Promise<void> {
+  const reopen = pageOfAddress(location.hash)
   const before = requestedOperations()
   await hooks.onLaunch()
   await hooks.onShow()
   await settled()
   if (requestedOperations() === before) {
     await reLaunch('/' + entryPage.replace(/^\//, '')).catch(() => undefined)
+    // A reload in the browser comes back to the page it showed.
+    if (reopen) await (findRoute(reopen)?.tab ? switchTab(reopen) : navigateTo(reopen)).catch(() => undefined)
   }
   installHistory()
   document.addEventListener('visibilitychange', () => {
@@ -27,4 +31,13 @@ export async function startApp(entryPage: string, hooks: AppHooks): Promise<void
     appVisibility(visible)
     void (visible ? hooks.onShow() : hooks.onHide())
   })
+}
+
+/** The page named by an address's hash ("#/subpackage/x/x?a=1"), when this build has it. */
+function pageOfAddress(hash: string): string | null {
+  const url = hash.replace(/^#\/?/, '')
+  if (!url) return null
+  const path = '/' + url.split('?')[0]
+  if (path === '/pages/login/login' || !isBuilt(path)) return null
+  return '/' + url
 }

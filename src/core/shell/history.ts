@@ -11,7 +11,10 @@ export function installHistory(): () => void {
   function hashOfTop(): string {
     const page = stack[stack.length - 1]
     if (!page) return '#/'
-    const q = new URLSearchParams(page.query).toString()
+    // Encoded the way parseUrl decodes, so that a reload reopens the page with its query.
+    const q = Object.entries(page.query)
+      .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
+      .join('&')
     return '#/' + page.route + (q ? '?' + q : '')
   }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mountShell } from '@/test/shellHarness'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setNavigationBarTitle, stack, stopPullDownRefresh, switchTab } from './stack'
-import { runHooks } from './stack'
+import { pullDown } from './stack'
 
 const BUILT = [
   '/pages/index/index',
@@ -233,8 +233,8 @@ describe('window settings of the layers', () => {
   it('stopPullDownRefresh ends the indicator of the page on top', async () => {
     await prepare([ops.tab('/pages/index/index')])
     const page = stack[0]
-    page.refreshing.value = true
-    runHooks(page, 'pullDownRefresh')
+    pullDown(page)
+    expect(page.refreshing.value).toBe(true)
     stopPullDownRefresh()
     expect(page.refreshing.value).toBe(false)
   })

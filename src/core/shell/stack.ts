@@ -40,6 +40,10 @@ export function registerPages(table: Record<string, PageLoader>): void {
   }
 }
 
+export function isBuilt(path: string): boolean {
+  return loaders.has(path.startsWith('/') ? path : '/' + path)
+}
+
 export function unregisterAllPages(): void {
   loaders.clear()
 }
@@ -278,6 +282,12 @@ export function appVisibility(visible: boolean): void {
   if (!page) return
   if (visible) show(page)
   else hide(page)
+}
+
+/** The user pulled the page down: the indicator shows until the page stops it. */
+export function pullDown(page: PageInstance): void {
+  page.refreshing.value = true
+  runHooks(page, 'pullDownRefresh')
 }
 
 export function stopPullDownRefresh(): void {
