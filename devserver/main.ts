@@ -1,0 +1,79 @@
+import { existsSync } from 'node:fs'
+import type { Server } from 'node:http'
+import { fileURLToPath } from 'node:url'
+import { createAdaptorServer } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { API_PREFIX, createStandIn } from './app'
+
+const HOST = '127.0.0.1'
+const PORT_TRIES = 20
+const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+const INDEX = DIST + '/index.html'
+
+const standIn = createStandIn({ logger: (line) => console.log(line) })
+const { app } = standIn
+
+app.get('/settings.js', (c) =>
+  c.body(standIn.settingsScript(new URL(c.req.url).origin), 200, {
+    'Content-Type': 'text/javascript; charset=utf-8',
+    'Cache-Control': 'no-store',
+  }),
+)
+// Checked once: a build made after the start needs a restart.
+if (existsSync(DIST)) app.use('*', serveStatic({ root: DIST }))
+// Any other page address belongs to the app, which routes on its own.
+const serveIndex = serveStatic({ path: INDEX })
+app.use('*', async (c, next) => {
+  if (c.req.method !== 'GET' || c.req.path.startsWith(API_PREFIX + '/')) return next()
+  if (!existsSync(INDEX)) return c.text('尚未构建前端：请先运行 npm run build，再启动本服务器。', 503)
+  return serveIndex(c, next)
+})
+
+function listen(port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createAdaptorServer({ fetch: app.fetch, hostname: HOST }) as Server
+    server.once('error', reject)
+    server.listen(port, HOST, () => {
+      server.off('error', reject)
+      resolve(server)
+    })
+  })
+}
+
+async function start(): Promise<void> {
+  const first = Number(process.env.PORT ?? 5173)
+  if (!Number.isInteger(first) || first < 1 || first > 65535) {
+    console.error(`PORT 无效：${process.env.PORT}`)
+    process.exit(1)
+  }
+  for (let port = first; port < first + PORT_TRIES && port <= 65535; port++) {
+    try {
+      const server = await listen(port)
+      announce(port)
+      const stop = () => server.close(() => process.exit(0))
+      process.once('SIGINT', stop)
+      process.once('SIGTERM', stop)
+      return
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
+    }
+  }
+  console.error(`端口 ${first} 到 ${first + PORT_TRIES - 1} 均被占用，请用 PORT 指定其他端口。`)
+  process.exit(1)
+}
+
+function announce(port: number): void {
+  const lines = [
+    `Quillora 演示服务器已启动：http://${HOST}:${port}`,
+    '演示账号：',
+    ...standIn.demo.agents.map((a) => `  ${a.nickname}  手机号 ${a.phone}  密码 ${a.password}  安全密码 ${a.safePassword}`),
+    '短信验证码显示在本窗口的 [sms] 行；图形验证码即图片上的字符。',
+  ]
+  if (!existsSync(INDEX)) lines.push('提示：dist/ 中没有构建好的前端，请先运行 npm run build，然后重启本服务器。')
+  console.log(lines.join('\n'))
+}
+
+start().catch((err: unknown) => {
+  console.error(err)
+  process.exit(1)
+})

@@ -1,0 +1,149 @@
+import { hashSecret, type Account, type GradeChoice, type UserProfile } from './state'
+
+export interface DemoAgent {
+  phone: string
+  password: string
+  safePassword: string
+  nickname: string
+  uid: number
+}
+
+const GRADES: GradeChoice[] = [
+  { id: 1, name: '普通代理', bonus: '0.00', sub: '5.00', grade: 1 },
+  { id: 2, name: '金牌代理', bonus: '2.00', sub: '8.00', grade: 2 },
+  { id: 3, name: '钻石代理', bonus: '5.00', sub: '12.00', grade: 3 },
+]
+
+const COMMISSION_RULE =
+  '佣金在号卡激活并完成首充后结算：秒返佣金于订单审核通过后即时到账，月返佣金于次月25日统一结算。' +
+  '订单如发生退单、违规或未达考核要求，已结算的佣金将从余额中扣回。'
+
+const ESTIMATE_NOTE = '今日预估收入按今日已激活订单的预计佣金计算，仅供参考，实际金额以结算为准。'
+
+export const DEMO_AGENTS: DemoAgent[] = [
+  { uid: 10001, phone: '13800138001', password: 'demo1234', safePassword: '246810', nickname: '晓峰通信' },
+  { uid: 10002, phone: '13900139002', password: 'agent5678', safePassword: '135790', nickname: '云帆号卡' },
+]
+
+/** The seeded agents: both verified, contract signed and WeChat bound; only the first is an administrator. */
+export function seedAccounts(now: number): Account[] {
+  const [first, second] = DEMO_AGENTS
+  return [
+    account(first, null, now - 400 * DAY, {
+      ...verifiedProfile(first.nickname),
+      level: 3,
+      level_name: '钻石代理',
+      level_color: '#7B4DFF',
+      level_color_text: '#FFFFFF',
+      level_color_bg: '#F1EBFF',
+      level_color_bg_text: '#5B2FD6',
+      is_vip: 1,
+      referral: 'QL8K2M',
+      identity_name: '陈晓峰',
+      isRoot: 1,
+      miao: '0.50',
+      yue1: '1.00',
+      rmb: '2368.50',
+      points: 1260,
+      yugu: '186.40',
+      userall_weixin: '13800138001',
+    }),
+    account(second, first.uid, now - 120 * DAY, {
+      ...verifiedProfile(second.nickname),
+      level: 2,
+      level_name: '金牌代理',
+      level_color: '#E2A500',
+      level_color_text: '#FFFFFF',
+      level_color_bg: '#FFF6DB',
+      level_color_bg_text: '#A87A00',
+      is_vip: 0,
+      referral: 'YF3N7P',
+      identity_name: '林雨桐',
+      isRoot: 0,
+      miao: '0.30',
+      yue1: '0.80',
+      rmb: '526.30',
+      points: 320,
+      yugu: '42.00',
+      userall_weixin: '13900139002',
+    }),
+  ]
+}
+
+/** A freshly registered agent: not yet verified, contract not signed, WeChat not bound. */
+export function newAgentProfile(nickname: string, referral: string): UserProfile {
+  return {
+    ...verifiedProfile(nickname),
+    level: 1,
+    level_name: '普通代理',
+    level_color: '#4A90E2',
+    level_color_text: '#FFFFFF',
+    level_color_bg: '#EAF3FF',
+    level_color_bg_text: '#2F6DB5',
+    is_vip: 0,
+    referral,
+    identity_sdate: '0',
+    identity_name: '',
+    agr: -2999,
+    hasBindWx: 0,
+    isRoot: 0,
+    gradeList: GRADES.slice(0, 1),
+    miao: '0.00',
+    yue1: '0.00',
+    rmb: '0.00',
+    points: 0,
+    yugu: '0.00',
+    userall_weixin: '',
+  }
+}
+
+const DAY = 24 * 60 * 60 * 1000
+
+function verifiedProfile(nickname: string): UserProfile {
+  return {
+    nickname,
+    level: 1,
+    level_name: '',
+    level_icon: '',
+    level_color: '',
+    level_color_text: '',
+    level_color_bg: '',
+    level_color_bg_text: '',
+    level_pic: '',
+    is_vip: 0,
+    referral: '',
+    host: '0',
+    default_comm_type: '0',
+    identity_sdate: '1',
+    identity_name: '',
+    agr: 1,
+    hasBindWx: 1,
+    isRoot: 0,
+    comRule: COMMISSION_RULE,
+    gradeList: GRADES.map((g) => ({ ...g })),
+    miao: '',
+    yue1: '',
+    rmb: '0.00',
+    points: 0,
+    yugu: '0.00',
+    yugu_info: ESTIMATE_NOTE,
+    userall_weixin: '',
+    userall_weixin_img: '',
+    app_click_sound: 1,
+  }
+}
+
+function account(demo: DemoAgent, parentUid: number | null, createdAt: number, profile: UserProfile): Account {
+  return {
+    uid: demo.uid,
+    phone: demo.phone,
+    passwordHash: hashSecret(demo.password),
+    safePasswordHash: hashSecret(demo.safePassword),
+    closed: false,
+    parentUid,
+    deviceId: '',
+    createdAt,
+    phoneChangeVerifiedUntil: 0,
+    profile,
+  }
+}
