@@ -1,0 +1,108 @@
+import { ui } from '@/platform/ui'
+import { apiBase } from '@/core/config/settings'
+import { appendFormFields, encodeForm, withQuery } from './form'
+import { forcedLogout } from './forcedLogout'
+import { requestHeaders, uploadHeaders } from './headers'
+import { codeOf, keepSessionAndTime, parseObject, parsePlainReply, rawAnswer, textOf } from './reply'
+import { send } from './transport'
+import type { HttpMethod, RequestData, ServerReply, TransportRequest, TransportResponse, UploadFile } from './types'
+
+const SESSION_INVALID = -1999
+const REQUEST_FAILED = '请求失败'
+
+function sendNow(request: TransportRequest): Promise<TransportResponse> {
+  // A transport that throws at once fails the call like one that rejects.
+  return Promise.resolve().then(() => send(request))
+}
+
+function failedStatus(answer: TransportResponse): never {
+  ui.toast({ title: REQUEST_FAILED, icon: 'none' })
+  throw rawAnswer(answer)
+}
+
+function checkSession(reply: ServerReply): void {
+  if (codeOf(reply) !== SESSION_INVALID) return
+  forcedLogout(textOf(reply.msg))
+  throw reply
+}
+
+/**
+ * A form-encoded request to a whole address. Resolves with the reply of a 200 answer after its
+ * session and time are stored; rejects with the reply (-1999), the raw answer (another status)
+ * or the transport's error (no answer).
+ */
+export function request(url: string, method: HttpMethod, data?: RequestData): Promise<ServerReply> {
+  const n = Date.now()
+  let address: string
+  let body: string | undefined
+  if (method === 'GET') {
+    // A GET's fields travel in the query, the cache parameter among them.
+    address = withQuery(url, data ? encodeForm({ ...data, n }) : 'n=' + n)
+  } else {
+    address = withQuery(url, 'n=' + n)
+    body = encodeForm(data ?? {})
+  }
+  return sendNow({ url: address, method, headers: requestHeaders(), body }).then((answer) => {
+    if (answer.status !== 200) failedStatus(answer)
+    const reply = parsePlainReply(answer.text)
+    checkSession(reply)
+    keepSessionAndTime(reply)
+    return reply
+  })
+}
+
+export function get(path: string, data?: RequestData): Promise<ServerReply> {
+  return request(apiBase() + path, 'GET', data)
+}
+
+export function post(path: string, data?: RequestData): Promise<ServerReply> {
+  return request(apiBase() + path, 'POST', data)
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+}
+
+/** Reads a file that the image picker handed out; only local addresses count as files. */
+async function readLocalFile(uri: string): Promise<Blob> {
+  if (!/^(blob|data):/i.test(uri)) throw new Error('uploadFile:fail not a local file')
+  const res = await globalThis.fetch(uri)
+  if (!res.ok) throw new Error('uploadFile:fail file not readable')
+  return res.blob()
+}
+
+// Servers judge an upload by its file name's extension; a picked blob carries only a type.
+function asFile(file: UploadFile, blob: Blob): File {
+  if (blob instanceof File && blob.name) return blob
+  return new File([blob], file.name + (EXTENSIONS[blob.type] ?? ''), { type: blob.type })
+}
+
+/**
+ * A multipart upload: the fields as text parts, each file as a part of its name. No cache
+ * parameter, the upload header subset, and neither session nor time is stored.
+ */
+export function request_file(url: string, data: RequestData, files: readonly UploadFile[]): Promise<ServerReply> {
+  return Promise.all(files.map((f) => readLocalFile(f.uri)))
+    .then((blobs) => {
+      const form = new FormData()
+      appendFormFields(form, data)
+      files.forEach((f, i) => form.append(f.name, asFile(f, blobs[i])))
+      return sendNow({ url, method: 'POST', headers: uploadHeaders(), body: form })
+    })
+    .then((answer) => {
+      if (answer.status !== 200) failedStatus(answer)
+      const reply = parseObject(answer.text)
+      // A 200 that is no JSON reply is no success either; the caller gets the answer as it came.
+      if (!reply) throw rawAnswer(answer)
+      checkSession(reply)
+      return reply
+    })
+}
+
+/** Without files exactly `post`, so that a form without photos is an ordinary request. */
+export function post_file(path: string, data: RequestData, files: readonly UploadFile[]): Promise<ServerReply> {
+  return files.length === 0 ? post(path, data) : request_file(apiBase() + path, data, files)
+}

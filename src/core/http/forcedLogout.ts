@@ -1,0 +1,37 @@
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { reLaunch } from '@/core/shell/stack'
+import { useAppStore } from '@/core/store'
+import { notLoggedInRecord } from '@/core/store/records'
+
+export const LOGIN_ROUTE = '/pages/login/login'
+export const LOGIN_PROMPT = '请登录后在继续操作吧.'
+
+const SESSION_KEYS = ['token_tevo_session_id', 'user_Authentication', 'login_user', 'userInfo'] as const
+
+// One logout at a time: replies that meet -1999 while it runs only fail their own calls.
+let running = false
+
+/**
+ * The server no longer knows the session: drop what belongs to it and restart on the login
+ * page. Saved accounts and the server time stay. An empty message shows the login prompt.
+ */
+export function forcedLogout(message: string): void {
+  if (running) return
+  running = true
+  try {
+    for (const key of SESSION_KEYS) storage.remove(key)
+    useAppStore().SET_USERINFO(notLoggedInRecord())
+    ui.toast({ title: message || LOGIN_PROMPT, icon: 'none', duration: 1200 })
+  } finally {
+    // Whatever happened above, the restart runs and its end clears the mark.
+    setTimeout(() => {
+      Promise.resolve()
+        .then(() => reLaunch(LOGIN_ROUTE))
+        .catch(() => undefined)
+        .then(() => {
+          running = false
+        })
+    }, 300)
+  }
+}

@@ -1,0 +1,28 @@
+import { APP } from '@/core/config/app'
+import { device } from '@/platform/device'
+import { storage } from '@/platform/storage'
+
+/** The headers of an upload; read at each send, so a token stored a moment ago goes along. */
+export function uploadHeaders(): Record<string, string> {
+  return {
+    tevoid: storage.getText('token_tevo_session_id'),
+    v: APP.versionName,
+    dvid: device.deviceId,
+    appCode: String(APP.versionCode),
+    platform: device.platform,
+  }
+}
+
+/** The headers of a plain request. */
+export function requestHeaders(): Record<string, string> {
+  return {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    tevoid: storage.getText('token_tevo_session_id'),
+    v: APP.versionName,
+    dvid: device.deviceId,
+    appCode: String(APP.versionCode),
+    Authentication: encodeURIComponent(storage.getText('user_Authentication')),
+    platform: device.platform,
+    cil: storage.getText('platform'),
+  }
+}

@@ -1,0 +1,32 @@
+import { apiBase } from '@/core/config/settings'
+import type { UserRecord } from '@/types/user'
+import { get, post, post_file, request, request_file } from './client'
+import { Get_Update, Http_Get_User_info } from './userRecord'
+import type { HttpMethod, RequestData, ServerReply, UploadFile } from './types'
+
+export interface Http {
+  request(url: string, method: HttpMethod, data?: RequestData): Promise<ServerReply>
+  get(path: string, data?: RequestData): Promise<ServerReply>
+  post(path: string, data?: RequestData): Promise<ServerReply>
+  request_file(url: string, data: RequestData, files: readonly UploadFile[]): Promise<ServerReply>
+  post_file(path: string, data: RequestData, files: readonly UploadFile[]): Promise<ServerReply>
+  Http_Get_User_info(callback?: (record: UserRecord) => unknown, loginUid?: number | string): void
+  Get_Update(callback: (reply: ServerReply) => unknown): void
+  /** The API base, to which pages append the paths of the server's web pages. */
+  get_web_url(): string
+}
+
+export const http: Http = {
+  request,
+  get,
+  post,
+  request_file,
+  post_file,
+  Http_Get_User_info,
+  Get_Update,
+  get_web_url: () => apiBase(),
+}
+
+export { setTransport, fetchTransport, TimeoutError } from './transport'
+export { encodeForm } from './form'
+export type * from './types'

@@ -1,0 +1,65 @@
+import { storage } from '@/platform/storage'
+import type { RawAnswer, ServerReply, TransportResponse } from './types'
+
+/** A field read as text: texts and numbers as they are, anything else empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null
+}
+
+/**
+ * The reply's code as a number: a code the server sent as text ("200") counts as that number;
+ * undefined when the reply has none, NaN when it is no number at all.
+ */
+export function codeOf(reply: unknown): number | undefined {
+  if (!isRecord(reply)) return undefined
+  const code = reply.code
+  if (code === undefined || code === null || code === '') return undefined
+  if (typeof code === 'number') return code
+  return typeof code === 'string' ? Number(code) : NaN
+}
+
+// Callers compare codes with ===, so a numeric text code is turned into the number here, once.
+function withNumericCode(reply: Record<string, unknown>): ServerReply {
+  const code = codeOf(reply)
+  if (typeof reply.code === 'string' && code !== undefined && Number.isFinite(code)) reply.code = code
+  return reply as ServerReply
+}
+
+/** The JSON object of a body, or undefined when the body is no JSON object. */
+export function parseObject(text: string): ServerReply | undefined {
+  try {
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) ? withNumericCode(value) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The reply of a plain request answered 200: an empty body is an empty record; a body that is
+ * no JSON object stays its text, which carries no code and goes to the caller as it is.
+ */
+export function parsePlainReply(text: string): ServerReply {
+  if (text.trim() === '') return {}
+  return parseObject(text) ?? (text as unknown as ServerReply)
+}
+
+export function rawAnswer(answer: TransportResponse): RawAnswer {
+  return { status: answer.status, headers: answer.headers, body: answer.text }
+}
+
+/** Keeps the session token and the server time that a plain reply hands out. */
+export function keepSessionAndTime(reply: ServerReply): void {
+  if (!isRecord(reply)) return
+  const session = textOf(reply.session)
+  if (session !== '') storage.set('token_tevo_session_id', session)
+  const time = reply.time
+  // Kept as the server sent it; an empty or zero time is no server time and keeps the old one.
+  if ((typeof time === 'string' || typeof time === 'number') && time !== '' && Number(time) !== 0) {
+    storage.set('token_tevo_time', time)
+  }
+}

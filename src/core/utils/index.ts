@@ -1,0 +1,84 @@
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { clipboard } from '@/platform/clipboard'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/core/shell/stack'
+
+const LOGIN_ROUTE = '/pages/login/login'
+const HOME_TAB = '/pages/index/index'
+const LOGIN_PROMPT = '请登录后在继续操作吧.'
+const COPIED = '复制成功'
+
+export interface CopyOptions {
+  text?: string | number
+  msg?: string
+  duration?: number
+}
+
+export interface Utils {
+  /** A toast of the text; an empty text shows nothing. */
+  msg(text: string | number | null | undefined): void
+  /** Opens a page over the current one, or the login page when no one is signed in. */
+  gotoPage(url: string): Promise<void>
+  /** Back one page, or the home tab when nothing is behind or going back fails. */
+  backPage(): Promise<void>
+  /** Restarts on the login page when no one is signed in. */
+  is_Login(): void
+  copy(options?: CopyOptions): Promise<void>
+  onCopy(text: string | number): Promise<void>
+}
+
+function signedIn(): boolean {
+  return storage.getText('token_tevo_session_id') !== ''
+}
+
+// The shell already reports a failed navigation; a tap must not end in an unhandled rejection.
+function settle(navigation: Promise<void>): Promise<void> {
+  return navigation.catch(() => undefined)
+}
+
+// Pages hand in a reply's msg as it came, which may be missing.
+function msg(text: string | number | null | undefined): void {
+  const title = text === null || text === undefined ? '' : String(text)
+  if (title !== '') ui.toast({ title, icon: 'none', duration: 1500 })
+}
+
+export const utils: Utils = {
+  msg,
+
+  gotoPage(url) {
+    if (!signedIn()) {
+      msg(LOGIN_PROMPT)
+      return settle(navigateTo(LOGIN_ROUTE))
+    }
+    return settle(navigateTo(url))
+  },
+
+  backPage() {
+    if (getCurrentPages().length <= 1) return settle(switchTab(HOME_TAB))
+    return settle(navigateBack().catch(() => switchTab(HOME_TAB)))
+  },
+
+  is_Login() {
+    if (signedIn()) return
+    msg(LOGIN_PROMPT)
+    void settle(reLaunch(LOGIN_ROUTE))
+  },
+
+  copy({ text = '', msg: message = COPIED, duration = 1000 } = {}) {
+    return clipboard.setText(String(text)).then(
+      () => ui.toast({ title: message, icon: 'success', duration }),
+      () => undefined,
+    )
+  },
+
+  onCopy(text) {
+    return clipboard.setText(String(text)).then(
+      () => ui.toast({ title: COPIED, icon: 'success' }),
+      () => undefined,
+    )
+  },
+}
+
+export { formatUtils } from './formatUtils'
+export { debounceCall } from './debounceCall'
+export { validators } from './validators'
