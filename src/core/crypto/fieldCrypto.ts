@@ -1,11 +1,16 @@
-import forge from 'node-forge'
+// Only the parts of node-forge that RSA encryption needs (a third of the whole library).
+import forge from 'node-forge/lib/forge'
+import 'node-forge/lib/util'
+import 'node-forge/lib/asn1'
+import 'node-forge/lib/rsa'
 import { settings } from '@/core/config/settings'
 import { storage } from '@/platform/storage'
 
 /**
  * Encryption of the fields the server wants protected (phone numbers, passwords). Each value
  * carries the server time, so that the server can refuse an old ciphertext sent again.
- * Only pages that encrypt import this module, which keeps node-forge in their chunks.
+ * Pages load it through loadFieldCrypto when they are about to encrypt, which keeps
+ * node-forge off the first screen.
  */
 
 let parsed: { base64: string; key: forge.pki.rsa.PublicKey } | undefined
