@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test'
+import { test, expect, shots, standInUrl } from './support/fixtures'
+
+const WEB_VIEW = 'section.q-layer[data-route="subpackage/webViewPage/webViewPage"]'
+const DEMO = { phone: '13800138001', password: 'demo1234' }
+
+async function signIn(page: Page): Promise<string> {
+  const login = page.locator('section.q-layer[data-route="pages/login/login"]')
+  await expect(login).toBeVisible()
+  await login.getByPlaceholder('请输入您的手机号').fill(DEMO.phone)
+  await login.getByPlaceholder('请输入密码').fill(DEMO.password)
+  await login.getByText('我已同意平台').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('section.q-layer[data-route="pages/index/index"]')).toBeVisible()
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('q:token_tevo_session_id') ?? '""') as string)
+  expect(token).not.toBe('')
+  return token
+}
+
+test('the user agreement opens from the login page in the web page, without the session token, and back leads home', async ({
+  page,
+  openApp,
+  consoleErrors,
+}) => {
+  await openApp()
+  await page.getByText('《用户协议》').click()
+
+  const layer = page.locator(WEB_VIEW)
+  await expect(layer).toBeVisible()
+  const frame = layer.locator('iframe')
+  const src = new URL((await frame.getAttribute('src')) ?? '')
+  expect(src.origin + src.pathname).toBe(standInUrl() + '/vorq/api/v1/privacy/privacy/apps')
+  expect(src.searchParams.get('title')).toBe('用户服务协议')
+  expect(src.searchParams.has('seesion')).toBe(false)
+  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
+
+  const agreement = layer.frameLocator('iframe')
+  await expect(agreement.getByText('一、账号注册与使用')).toBeVisible()
+  await page.screenshot({ path: shots + 'webview-agreement.png' })
+
+  await layer.getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('section.q-layer[data-route="pages/login/login"]')).toBeVisible()
+  expect(consoleErrors).toEqual([])
+})
+
+test('the customer-service chat works inside the web page but cannot reach the app’s storage', async ({ page, openApp }) => {
+  await openApp()
+  const token = await signIn(page)
+
+  // The shell reopens the page named in the address after a reload, as the app's own openers would open it.
+  const chat = `${standInUrl()}/vorq/api/v1/kefu?uid=10001&seesion=${encodeURIComponent(token)}`
+  await page.goto(`${standInUrl()}/#/subpackage/webViewPage/webViewPage?pageUrl=${encodeURIComponent(chat)}`)
+  const layer = page.locator(WEB_VIEW)
+  await expect(layer).toBeVisible()
+  await expect(layer.locator('iframe')).toHaveAttribute('src', chat)
+
+  const sandbox = ((await layer.locator('iframe').getAttribute('sandbox')) ?? '').split(' ')
+  expect(sandbox).toContain('allow-scripts')
+  expect(sandbox).not.toContain('allow-same-origin')
+
+  const frame = layer.frameLocator('iframe')
+  await frame.getByPlaceholder('请输入您的问题').fill('我的订单什么时候结算？')
+  await frame.getByRole('button', { name: '发送' }).click()
+  await expect(frame.getByText('我的订单什么时候结算？')).toBeVisible()
+  await expect(frame.getByText('已收到您的留言', { exact: false })).toBeVisible()
+
+  const inner = page.frames().find((f) => f.url().startsWith(standInUrl() + '/vorq/api/v1/kefu'))
+  expect(inner).toBeDefined()
+  const storage = await inner!.evaluate(() => {
+    try {
+      return String(window.localStorage.length >= 0)
+    } catch {
+      return 'blocked'
+    }
+  })
+  expect(storage).toBe('blocked')
+  await page.screenshot({ path: shots + 'webview-chat.png' })
+})
