@@ -148,6 +148,17 @@ describe('sessions and the envelope', () => {
     ['POST', '/v1/login'],
     ['GET', '/v1/login/captcha/image'],
     ['POST', '/v1/login/code/getcode2'],
+  ] as const)('starts a new session for %s %s when the caller brings an unknown one', async (method, path) => {
+    const { device } = setup()
+    const d = device()
+    d.session = 'f'.repeat(32)
+    const reply = await d.send(method, path)
+    expect(reply.code).not.toBe(-1999)
+    expect(reply.session).toMatch(/^[0-9a-f]{32}$/)
+    expect(reply.session).not.toBe('f'.repeat(32))
+  })
+
+  it.each([
     ['POST', '/v1/user/GetUserInfo'],
     ['POST', '/v1/user/setUserInfo/setSafePwd'],
   ] as const)('answers %s %s without a known session with -1999', async (method, path) => {
@@ -186,11 +197,17 @@ describe('settings', () => {
     const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(standIn.publicKeyBase64)))
     expect(key.n.bitLength()).toBe(1024)
 
-    const window: { __QUILLORA_SETTINGS__?: Record<string, string> } = {}
+    const window: { __QUILLORA_SETTINGS__?: Record<string, unknown> } = {}
     new Function('window', standIn.settingsScript('http://127.0.0.1:5174'))(window)
-    expect(window.__QUILLORA_SETTINGS__).toEqual({
+    expect(window.__QUILLORA_SETTINGS__).toMatchObject({
       apiBase: 'http://127.0.0.1:5174/vorq/api',
       rsaPublicKey: standIn.publicKeyBase64,
+      feedbackEmail: 'feedback@quillora.test',
+      qualificationImageUrls: [
+        'http://127.0.0.1:5174/vorq/api/v1/static/qualifications/business-license.svg',
+        'http://127.0.0.1:5174/vorq/api/v1/static/qualifications/telecom-permit.svg',
+        'http://127.0.0.1:5174/vorq/api/v1/static/qualifications/agent-authorization.svg',
+      ],
     })
   })
 })

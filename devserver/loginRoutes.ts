@@ -46,7 +46,7 @@ export function registerLoginRoutes(kit: Kit): void {
     return { code: 200, msg: '连接成功', session, vscode: 1 }
   })
 
-  kit.route('POST', '/v1/login', 'session', ({ form }) => {
+  kit.route('POST', '/v1/login', 'signIn', ({ form }) => {
     checkAgreement(form.get('agreement'))
     const phone = sealedPhone(kit, form.get('user'))
     const password = sealedText(kit, form.get('password'))
@@ -57,7 +57,7 @@ export function registerLoginRoutes(kit: Kit): void {
     return signIn(account)
   })
 
-  kit.route('POST', '/v1/login/simlogin', 'session', ({ form }) => {
+  kit.route('POST', '/v1/login/simlogin', 'signIn', ({ form }) => {
     checkAgreement(form.get('agreement'))
     const phone = sealedPhone(kit, form.get('user'))
     if (!form.get('code').trim()) refuse('请输入验证码')
@@ -66,7 +66,7 @@ export function registerLoginRoutes(kit: Kit): void {
     return signIn(account)
   })
 
-  kit.route('POST', '/v1/login/backpwd', 'session', ({ form }) => {
+  kit.route('POST', '/v1/login/backpwd', 'signIn', ({ form }) => {
     checkAgreement(form.get('agreement'))
     const phone = sealedPhone(kit, form.get('user'))
     const password = sealedText(kit, form.get('password'))
@@ -81,7 +81,7 @@ export function registerLoginRoutes(kit: Kit): void {
     return { code: 200, msg: '密码重置成功,请使用新密码登录' }
   })
 
-  kit.route('POST', '/v1/login/register', 'session', ({ form }) => {
+  kit.route('POST', '/v1/login/register', 'signIn', ({ form }) => {
     if (form.get('agreement') !== 'true' && form.get('agreement') !== '1') refuse('请先阅读并同意用户协议和隐私协议')
     const shopName = form.get('shopname').trim()
     if (!shopName) refuse('请输入店铺名称')
@@ -128,7 +128,7 @@ export function registerLoginRoutes(kit: Kit): void {
     }
   }
 
-  kit.route('GET', '/v1/login/captcha/image', 'session', () => {
+  kit.route('GET', '/v1/login/captcha/image', 'signIn', () => {
     for (const [token, entry] of state.captchas) if (kit.now() > entry.expiresAt) state.captchas.delete(token)
     const code = captchaCode()
     const token = randomToken(16)
@@ -136,7 +136,7 @@ export function registerLoginRoutes(kit: Kit): void {
     return { code: 200, msg: '获取成功', data: { image: svgDataUrl(captchaSvg(code)), token, expire: CAPTCHA_VALID_S } }
   })
 
-  kit.route('POST', '/v1/login/captcha/verify', 'session', ({ form }) => {
+  kit.route('POST', '/v1/login/captcha/verify', 'signIn', ({ form }) => {
     const typed = form.get('code').trim().toUpperCase()
     if (!typed) refuse('请输入验证码')
     const token = form.get('token')
@@ -153,7 +153,7 @@ export function registerLoginRoutes(kit: Kit): void {
   })
 
   // The app drops its verify token and shows the captcha again when a refusal names "图形验证码".
-  kit.route('POST', '/v1/login/code/getcode2', 'session', ({ form }) => {
+  kit.route('POST', '/v1/login/code/getcode2', 'signIn', ({ form }) => {
     const phone = sealedPhone(kit, form.get('mobile'))
     const type = form.get('type')
     if (type !== 'login' && type !== 'backpwd' && type !== 're') refuse('验证码类型错误')

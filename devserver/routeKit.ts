@@ -1,10 +1,14 @@
 import type { Context, Hono } from 'hono'
 import type { FieldCipher, Opened } from './fieldCipher'
 import type { SmsDesk } from './smsCodes'
-import type { Account, State } from './state'
+import { randomToken, type Account, type State } from './state'
 
-/** What a route needs before its handler runs: nothing, a known session, or a signed-in account too. */
-export type Guard = 'open' | 'session' | 'user'
+/**
+ * open: anyone; session: a session this server issued; signIn: the sign-in forms, which
+ * start a new session when the caller brings none (a signed-out app still holds its time);
+ * user: a session and a signed-in agent.
+ */
+export type Guard = 'open' | 'session' | 'signIn' | 'user'
 
 /** The reply envelope; the kit adds `session` and `time`. */
 export interface Reply {
@@ -42,7 +46,7 @@ export interface Kit {
   now(): number
   log(line: string): void
   sms: SmsDesk
-  route(method: 'GET' | 'POST', path: string, guard: 'open' | 'session', handler: Handler<Call>): void
+  route(method: 'GET' | 'POST', path: string, guard: 'open' | 'session' | 'signIn', handler: Handler<Call>): void
   route(method: 'GET' | 'POST', path: string, guard: 'user', handler: Handler<UserCall>): void
   /** The open account an auth token signs in, from the token URI-encoded once as the app sends it. */
   signedInBy(encodedToken: string): { account: Account; token: string } | null
@@ -124,7 +128,11 @@ export function createKit({ api, state, cipher, sms, now, log }: KitDeps): Kit {
         c.json({ ...reply, ...(session && !('session' in reply) ? { session } : {}), time: issueTime() })
 
       const given = c.req.header('tevoid') ?? ''
-      const session = given && state.sessions.has(given) ? given : null
+      let session = given && state.sessions.has(given) ? given : null
+      if (guard === 'signIn' && !session) {
+        session = randomToken(16)
+        state.sessions.set(session, now())
+      }
       if (guard !== 'open' && !session) {
         return send({ code: CODE_SESSION_GONE, msg: '登录已失效,请重新登录' }, null)
       }

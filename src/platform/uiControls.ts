@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './uiControls.css'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './ui'
 import { DEFAULT_TOAST_DURATION } from './ui'
 
