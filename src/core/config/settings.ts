@@ -42,7 +42,7 @@ const defaults: Settings = {
   rsaPublicKey: env.VITE_RSA_PUBLIC_KEY ?? '',
   restrictedAccountUid: env.VITE_RESTRICTED_ACCOUNT_UID ?? '',
   appStoreUrl: env.VITE_APP_STORE_URL ?? '',
-  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? '',
+  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? 'gh_5e2a7b19c04f',
   feedbackEmail: env.VITE_FEEDBACK_EMAIL ?? '',
   icpFilingNumber: env.VITE_ICP_FILING_NUMBER ?? '',
   companyName: env.VITE_COMPANY_NAME ?? '',

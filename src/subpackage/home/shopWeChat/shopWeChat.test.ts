@@ -1,0 +1,441 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { setTransport } from '@/core/http'
+import type { TransportRequest, TransportResponse } from '@/core/http/types'
+import { useAppStore } from '@/core/store'
+import { notLoggedInRecord } from '@/core/store/records'
+import { fakeTransport, jsonAnswer } from '@/test/fakes'
+
+const phone = vi.hoisted(() => ({
+  toasts: [] as { title: string; icon?: string }[],
+  modals: [] as { title?: string; content?: string }[],
+  modalConfirms: true,
+  picks: [] as string[],
+}))
+
+vi.mock('@/core/config/settings', async (original) => ({
+  ...(await original<object>()),
+  apiBase: () => 'https://api.test/vorq/api',
+}))
+vi.mock('@/platform/ui', () => ({
+  ui: {
+    toast: (t: { title: string; icon?: string }) => phone.toasts.push({ title: t.title, icon: t.icon }),
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    modal: async (m: { title?: string; content?: string }) => {
+      phone.modals.push(m)
+      return { confirm: phone.modalConfirms, cancel: !phone.modalConfirms }
+    },
+  },
+}))
+vi.mock('@/platform/image', () => ({
+  image: {
+    chooseForUpload: async () => {
+      const next = phone.picks.shift()
+      if (!next) throw new Error('chooseImage:fail cancel')
+      return next
+    },
+  },
+}))
+
+import ShopWeChat from './shopWeChat.vue'
+
+const REMOTE_LOGO = 'https://api.test/vorq/api/v1/avatar/9.svg'
+const REMOTE_QR = 'https://api.test/kefu/9.png'
+const RECORD = {
+  ...notLoggedInRecord(),
+  code: 654321,
+  msg: '',
+  uid: 9,
+  user: '13700137009',
+  nickname: '小鹿号卡',
+  avatar: REMOTE_LOGO,
+  userall_weixin: '13700137009',
+  userall_weixin_img: REMOTE_QR,
+  hasBindWx: 0,
+}
+
+/** The server side of the page: the stored record, the switches, and every answer by path. */
+function server() {
+  const s = {
+    record: { ...RECORD } as Record<string, unknown>,
+    config: {
+      code: 200,
+      data: { wtempid_register: 1, wtempid_order1: '1', wtempid_ordern2: 0, wtempid_order3: '0', wtempid_shopsale: 2 } as Record<
+        string,
+        unknown
+      >,
+    },
+    answers: {} as Record<string, () => TransportResponse | Promise<TransportResponse>>,
+    handle(r: TransportRequest): TransportResponse | Promise<TransportResponse> {
+      const path = new URL(r.url).pathname.replace('/vorq/api', '')
+      const own = s.answers[path]
+      if (own) return own()
+      if (path === '/v1/user/GetUserInfo') return jsonAnswer(s.record)
+      if (path === '/v1/user/setUserInfo/user_config') return jsonAnswer(s.config)
+      if (path === '/v1/user/setUserInfo/wxbind_code')
+        return jsonAnswer({ code: 200, data: { qrCodeUrl: 'https://api.test/qr.svg' } })
+      return jsonAnswer({ code: 200, msg: '操作成功' })
+    },
+  }
+  return s
+}
+
+let pinia: Pinia
+let srv: ReturnType<typeof server>
+let net: ReturnType<typeof fakeTransport>
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  Object.assign(phone, { toasts: [], modals: [], modalConfirms: true, picks: [] })
+  // A picked picture is a local blob; the upload reads it back.
+  vi.stubGlobal('fetch', async () => new Response(new Blob(['png'], { type: 'image/png' })))
+  pinia = createPinia()
+  setActivePinia(pinia)
+  srv = server()
+  useAppStore().SET_USERINFO({ ...RECORD })
+  net = fakeTransport((r) => srv.handle(r))
+  setTransport(net.transport)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  setTransport()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+async function render() {
+  wrapper = mount(ShopWeChat, { global: { plugins: [pinia] }, attachTo: document.body })
+  const w = wrapper
+  await flushPromises()
+  const button = (label: string) => {
+    const found = w.findAll('button').filter((b) => b.text() === label && b.isVisible())
+    if (found.length !== 1) throw new Error(`${found.length} buttons "${label}"`)
+    return found[0]
+  }
+  return {
+    w,
+    card: () => w.findAll('.shopWeChat_card')[2].text(),
+    popup: () => w.find('.bindPopup').text(),
+    popupShown: () => w.find('.bindPopup').exists() && w.find('.bindPopup').isVisible(),
+    ticked: (root: string) =>
+      w
+        .find(root)
+        .findAll('.van-checkbox')
+        .filter((c) => c.attributes('aria-checked') === 'true')
+        .map((c) => c.find('.pushOptions_text').text()),
+    tap: async (label: string) => {
+      await button(label).trigger('click')
+      await flushPromises()
+    },
+    has: (label: string) => w.findAll('button').some((b) => b.text() === label && b.isVisible()),
+    input: (placeholder: string) => w.find(`input[placeholder="${placeholder}"]`),
+  }
+}
+
+const sent = (path: string) => net.requests.filter((r) => r.url.includes(path))
+const formOf = (r: TransportRequest) => new URLSearchParams(typeof r.body === 'string' ? r.body : '')
+const titles = () => phone.toasts.map((t) => t.title)
+
+async function advance(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+describe('shopWeChat: shop details', () => {
+  it('fills the form from the record once, loads the switches and refreshes the record', async () => {
+    const v = await render()
+    expect((v.input('请输入店铺名称').element as HTMLInputElement).value).toBe('小鹿号卡')
+    expect((v.input('请输入手机号码').element as HTMLInputElement).value).toBe('13700137009')
+    expect(v.w.find('[aria-label="店铺logo"] img').attributes('src')).toBe(REMOTE_LOGO)
+    expect(v.w.find('[aria-label="客服二维码"] img').attributes('src')).toBe(REMOTE_QR)
+    expect(sent('/user_config')[0].method).toBe('GET')
+    expect(sent('/GetUserInfo')).toHaveLength(1)
+    expect(v.card()).toContain('绑定后可接收订单等重要通知')
+    expect(v.has('绑定微信')).toBe(true)
+  })
+
+  it('shows an empty picture field as "+"', async () => {
+    useAppStore().SET_USERINFO({ ...RECORD, userall_weixin_img: '' })
+    const v = await render()
+    expect(v.w.find('[aria-label="客服二维码"]').text()).toBe('+')
+  })
+
+  it.each([
+    ['请输入店铺名称', '   ', '13700137009', '请输入店铺名称'],
+    ['请输入手机号码', '小鹿号卡', '', '请输入手机号码'],
+  ])('refuses to save without a value: %s', async (_, shopname, phoneNo, text) => {
+    const v = await render()
+    await v.input('请输入店铺名称').setValue(shopname)
+    await v.input('请输入手机号码').setValue(phoneNo)
+    await v.tap('保存设置')
+    expect(titles()).toEqual([text])
+    expect(sent('/setLogo')).toHaveLength(0)
+  })
+
+  it('saves without files while the pictures are still the record’s, as typed, then refreshes the record 1000 ms later', async () => {
+    const v = await render()
+    await v.input('请输入店铺名称').setValue(' 小鹿号卡旗舰 ')
+    await v.tap('保存设置')
+    const [save] = sent('/setLogo')
+    expect(typeof save.body).toBe('string')
+    const form = formOf(save)
+    expect(form.get('shopname')).toBe(' 小鹿号卡旗舰 ')
+    expect(form.get('phone')).toBe('13700137009')
+    expect(form.getAll('pushOptions')).toEqual(['wtempid_register', 'wtempid_order1'])
+    expect(form.has('logo')).toBe(false)
+    expect(form.has('qrcode')).toBe(false)
+    expect(phone.toasts).toEqual([{ title: '保存成功', icon: 'success' }])
+
+    await advance(999)
+    expect(sent('/GetUserInfo')).toHaveLength(1)
+    await advance(1)
+    expect(sent('/GetUserInfo')).toHaveLength(2)
+    expect((v.input('请输入店铺名称').element as HTMLInputElement).value).toBe(' 小鹿号卡旗舰 ')
+  })
+
+  it.each([
+    ['the logo', ['logo'], ['logo']],
+    ['the QR image', ['qrcode'], ['qrcode']],
+    ['both, QR image first', ['logo', 'qrcode'], ['qrcode', 'logo']],
+  ])('uploads only the pictures picked here: %s', async (_, fields, parts) => {
+    const v = await render()
+    for (const field of fields) {
+      phone.picks.push('blob:picked-' + field)
+      await v.w.find(`[aria-label="${field === 'logo' ? '店铺logo' : '客服二维码'}"]`).trigger('click')
+      await flushPromises()
+    }
+    await v.tap('保存设置')
+    const body = sent('/setLogo')[0].body
+    expect(body).toBeInstanceOf(FormData)
+    const form = body as FormData
+    const files = [...form.entries()].filter(([, value]) => value instanceof Blob).map(([name]) => name)
+    expect(files).toEqual(parts)
+    expect(form.get('shopname')).toBe('小鹿号卡')
+    expect(phone.toasts).toEqual([{ title: '保存成功', icon: 'success' }])
+  })
+
+  it('keeps the field when picking is cancelled', async () => {
+    const v = await render()
+    await v.w.find('[aria-label="店铺logo"]').trigger('click')
+    await flushPromises()
+    expect(v.w.find('[aria-label="店铺logo"] img').attributes('src')).toBe(REMOTE_LOGO)
+  })
+
+  it('ignores a second tap while saving and reads "保存中..."', async () => {
+    let answer!: () => void
+    srv.answers['/v1/user/setUserInfo/setLogo'] = () =>
+      new Promise((resolve) => (answer = () => resolve(jsonAnswer({ code: '200' }))))
+    const v = await render()
+    await v.tap('保存设置')
+    expect(v.w.find('.shopWeChat_save').text()).toBe('保存中...')
+    await v.w.find('.shopWeChat_save').trigger('click')
+    expect(sent('/setLogo')).toHaveLength(1)
+    answer()
+    await flushPromises()
+    expect(v.w.find('.shopWeChat_save').text()).toBe('保存设置')
+    expect(titles()).toEqual(['保存成功'])
+  })
+
+  it.each([
+    ['a refusal', () => jsonAnswer({ code: 201, msg: '请输入正确的11位手机号码' }), '请输入正确的11位手机号码'],
+    ['a refusal without message', () => jsonAnswer({ code: 201 }), '保存失败'],
+    [
+      'no answer',
+      () => {
+        throw new Error('offline')
+      },
+      '保存失败，请重试',
+    ],
+  ])('after %s toasts it and lets the user save again', async (_, answer, text) => {
+    srv.answers['/v1/user/setUserInfo/setLogo'] = answer
+    const v = await render()
+    await v.tap('保存设置')
+    expect(titles()).toEqual([text])
+    expect(v.w.find('.shopWeChat_save').text()).toBe('保存设置')
+    await advance(2000)
+    expect(sent('/GetUserInfo')).toHaveLength(1)
+  })
+})
+
+describe('shopWeChat: binding', () => {
+  it('runs from "绑定微信" through the QR code to the switch step and saves the switches', async () => {
+    const v = await render()
+    await v.tap('绑定微信')
+    expect(v.card()).toContain('绑定中...')
+    expect(v.card()).toContain('正在绑定中，请稍候...')
+    expect(v.popupShown()).toBe(true)
+    expect(v.w.find('.bindPopup_qrImage').attributes('src')).toBe('https://api.test/qr.svg')
+    const polled = sent('/GetUserInfo').length
+
+    await advance(2000)
+    expect(sent('/GetUserInfo')).toHaveLength(polled + 1)
+    srv.record = { ...RECORD, hasBindWx: 1 }
+    srv.config = { code: 0, data: { ...srv.config.data, wtempid_ordern2: 1 } }
+    await advance(2000)
+    expect(v.popup()).toContain('绑定成功！')
+    expect(v.popup()).toContain('请选择您希望接收的推送消息')
+    expect(v.ticked('.bindPopup')).toEqual(['新用户注册', '下单成功', '订单发货'])
+    expect(titles()).toEqual(['绑定成功！'])
+    expect(v.card()).toContain('已绑定')
+
+    await advance(10_000)
+    const afterBind = sent('/GetUserInfo').length
+    await advance(10_000)
+    expect(sent('/GetUserInfo')).toHaveLength(afterBind)
+
+    await v.w.find('.bindPopup').findAll('.van-checkbox')[4].trigger('click')
+    await v.tap('确认设置')
+    expect(Object.fromEntries(formOf(sent('/setWTemp')[0]))).toEqual({
+      wtempid_register: '1',
+      wtempid_order1: '1',
+      wtempid_ordern2: '1',
+      wtempid_order3: '0',
+      wtempid_shopsale: '1',
+    })
+    expect(phone.toasts.at(-1)).toEqual({ title: '推送设置已保存', icon: 'success' })
+    expect(v.popupShown()).toBe(false)
+    expect(useAppStore().userInfo.hasBindWx).toBe(1)
+    expect(v.has('推送设置')).toBe(true)
+    expect(v.has('解绑')).toBe(true)
+  })
+
+  it('stops the poll when the popup is closed and when the page goes away', async () => {
+    const v = await render()
+    await v.tap('绑定微信')
+    await v.tap('稍后再说')
+    expect(v.popupShown()).toBe(false)
+    expect(v.card()).toContain('绑定后可接收订单等重要通知')
+    const closed = sent('/GetUserInfo').length
+    await advance(20_000)
+    expect(sent('/GetUserInfo')).toHaveLength(closed)
+
+    await v.tap('绑定微信')
+    const open = sent('/GetUserInfo').length
+    v.w.unmount()
+    wrapper = undefined
+    await advance(20_000)
+    expect(sent('/GetUserInfo')).toHaveLength(open)
+  })
+
+  it('keeps "绑定失败，请重试" after a failed QR code until the next try', async () => {
+    srv.answers['/v1/user/setUserInfo/wxbind_code'] = () => jsonAnswer({ code: 201, msg: '系统繁忙' })
+    const v = await render()
+    await v.tap('绑定微信')
+    expect(titles()).toEqual(['系统繁忙'])
+    expect(v.popupShown()).toBe(true)
+    expect(v.popup()).toBe('关注公众号×')
+    expect(v.card()).toContain('绑定失败，请重试')
+    expect(v.has('绑定微信')).toBe(true)
+    await v.tap('×')
+    expect(v.card()).toContain('绑定失败，请重试')
+
+    delete srv.answers['/v1/user/setUserInfo/wxbind_code']
+    await v.tap('绑定微信')
+    expect(v.card()).toContain('正在绑定中，请稍候...')
+  })
+
+  it.each([
+    ['a refusal', () => jsonAnswer({ code: 201, msg: '参数错误' }), '参数错误'],
+    ['a refusal without message', () => jsonAnswer({ code: 201 }), '保存推送设置失败'],
+    [
+      'no answer',
+      () => {
+        throw new Error('offline')
+      },
+      '保存失败，请重试',
+    ],
+  ])('keeps the switch step open after %s', async (_, answer, text) => {
+    const v = await render()
+    await v.tap('绑定微信')
+    srv.record = { ...RECORD, hasBindWx: 1 }
+    await advance(2000)
+    srv.answers['/v1/user/setUserInfo/setWTemp'] = answer
+    phone.toasts = []
+    await v.tap('确认设置')
+    expect(titles()).toEqual([text])
+    expect(v.popupShown()).toBe(true)
+    await v.tap('跳过')
+    expect(v.popupShown()).toBe(false)
+  })
+})
+
+describe('shopWeChat: a bound account', () => {
+  beforeEach(() => {
+    useAppStore().SET_USERINFO({ ...RECORD, hasBindWx: 1 })
+    srv.record = { ...RECORD, hasBindWx: 1 }
+  })
+
+  it('shows "已绑定" with the push settings and unbinding, and no "绑定微信"', async () => {
+    const v = await render()
+    expect(v.card()).toContain('已绑定微信，可接收推送通知')
+    expect(v.has('绑定微信')).toBe(false)
+    expect(v.has('推送设置')).toBe(true)
+  })
+
+  it('reloads the switches for the push settings and saves the new ticks', async () => {
+    const v = await render()
+    srv.config = { code: 200, data: { ...srv.config.data, wtempid_order3: 1 } }
+    await v.tap('推送设置')
+    expect(sent('/user_config')).toHaveLength(2)
+    expect(v.ticked('.pushPopup')).toEqual(['新用户注册', '下单成功', '订单失败'])
+
+    await v.w.find('.pushPopup').findAll('.van-checkbox')[0].trigger('click')
+    await v.tap('保存')
+    expect(formOf(sent('/setWTemp')[0]).toString()).toBe(
+      'wtempid_register=0&wtempid_order1=1&wtempid_ordern2=0&wtempid_order3=1&wtempid_shopsale=0',
+    )
+    expect(phone.toasts).toEqual([{ title: '设置已保存', icon: 'success' }])
+    expect(v.w.find('.pushPopup').isVisible()).toBe(false)
+  })
+
+  it('keeps ticks dismissed with "取消" for a shop save before the next load', async () => {
+    const v = await render()
+    await v.tap('推送设置')
+    await v.w.find('.pushPopup').findAll('.van-checkbox')[4].trigger('click')
+    await v.tap('取消')
+    await v.tap('保存设置')
+    expect(formOf(sent('/setLogo')[0]).getAll('pushOptions')).toEqual(['wtempid_register', 'wtempid_order1', 'wtempid_shopsale'])
+  })
+
+  it('unbinds after the confirmation, and a shop save then sends the two order switches', async () => {
+    const v = await render()
+    await v.tap('解绑')
+    expect(phone.modals).toEqual([{ title: '确认解绑', content: '解绑后将无法接收微信公众号通知，确定要解绑吗？' }])
+    expect(sent('/unbingWx')[0].method).toBe('POST')
+    expect(phone.toasts).toEqual([{ title: '解绑成功', icon: 'success' }])
+    expect(v.has('绑定微信')).toBe(true)
+    expect(useAppStore().userInfo.hasBindWx).toBe(0)
+
+    await v.tap('保存设置')
+    expect(formOf(sent('/setLogo')[0]).getAll('pushOptions')).toEqual(['wtempid_order1', 'wtempid_ordern2'])
+  })
+
+  it.each([
+    ['declined', false, () => jsonAnswer({ code: 200 }), [], 0],
+    ['refused', true, () => jsonAnswer({ code: 201, msg: '操作频繁' }), ['操作频繁'], 1],
+    ['refused without message', true, () => jsonAnswer({ code: 201 }), ['解绑失败'], 1],
+    [
+      'failed',
+      true,
+      () => {
+        throw new Error('offline')
+      },
+      ['解绑失败，请重试'],
+      1,
+    ],
+  ])('stays bound when the unbinding is %s', async (_, confirm, answer, toasts, requests) => {
+    phone.modalConfirms = confirm
+    srv.answers['/v1/user/setUserInfo/unbingWx'] = answer
+    const v = await render()
+    await v.tap('解绑')
+    expect(sent('/unbingWx')).toHaveLength(requests)
+    expect(titles()).toEqual(toasts)
+    expect(v.card()).toContain('已绑定')
+  })
+})
