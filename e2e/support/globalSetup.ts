@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 // The stand-in prints the SMS codes it "sends"; tests read them here.
-const STANDIN_LOG = root + 'e2e/.out/standin.log'
+const STANDIN_LOG = root + `e2e/.out/standin-${process.pid}.log`
 
 /**
  * Starts the stand-in server (serving the production build) on a free loopback port and

@@ -7,6 +7,7 @@ import { fallbackRecord, notLoggedInRecord } from '@/core/store/records'
 import type { UserRecord } from '@/types/user'
 import { fakeTransport, jsonAnswer, type FakeHandler } from '@/test/fakes'
 import { http, setTransport } from '.'
+import { fetchUserRecord } from './userRecord'
 
 vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
 vi.mock('@/core/shell/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
@@ -155,6 +156,39 @@ describe('Http_Get_User_info', () => {
     await settle()
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
     expect(logged).toHaveBeenCalled()
+  })
+})
+
+describe('fetchUserRecord', () => {
+  const record = { code: 654321, uid: 7, user: '13800000000', nickname: '甲', Authentication: 'A', session: 'S' } as UserRecord
+
+  it.each<[string, object, UserRecord, string]>([
+    ['the user record', record, record, '13800000000'],
+    ['another code, with its message', { code: 201, msg: '登录已过期' }, fallbackRecord(), '13900000000'],
+  ])('resolves with %s and the reply as it came', async (_, body, kept, loginUser) => {
+    fake.handler = () => jsonAnswer(body)
+    const outcome = fetchUserRecord(10002)
+    await settle()
+    expect(await outcome).toEqual({ record: kept, reply: body })
+    expect(useAppStore().userInfo).toEqual(kept)
+    expect(storage.getText('login_user')).toBe(loginUser)
+    expect(fake.lastForm().login_uid).toEqual(['10002'])
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, FakeHandler, (e: unknown) => void]>([
+    ['an HTTP error', () => ({ status: 502, headers: {}, text: '' }), (e) => expect(e).toMatchObject({ status: 502 })],
+    ['no answer', () => Promise.reject(new Error('offline')), (e) => expect(e).toBeInstanceOf(Error)],
+    ['a -1999 reply', () => jsonAnswer({ code: -1999, msg: '登录已失效' }), (e) => expect(e).toMatchObject({ code: -1999 })],
+  ])('rejects on %s, without touching the store itself', async (_, answer, check) => {
+    fake.handler = answer
+    const outcome = fetchUserRecord(5).catch((e: unknown) => ({ failed: e }))
+    await settle()
+    const result = await outcome
+    expect(result).toHaveProperty('failed')
+    check((result as { failed: unknown }).failed)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(300)
   })
 })
 

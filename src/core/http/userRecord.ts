@@ -40,24 +40,36 @@ function keepUserRecord(reply: ServerReply): UserRecord {
   return record
 }
 
+function requestUserRecord(loginUid: number | string): Promise<{ record: UserRecord; reply: ServerReply }> {
+  return post('/v1/user/GetUserInfo', {
+    Authentication: encodeURIComponent(storage.getText('user_Authentication')),
+    login_uid: loginUid,
+    deviceId: storage.getText('push_deviceId'),
+  }).then((reply) => ({ record: keepUserRecord(reply), reply }))
+}
+
 /**
  * Fetches the user record into the store. Returns at once; a caller that needs the record
  * waits for the callback, which a failed request never calls.
  */
 export function Http_Get_User_info(callback?: (record: UserRecord) => unknown, loginUid: number | string = 0): void {
-  void post('/v1/user/GetUserInfo', {
-    Authentication: encodeURIComponent(storage.getText('user_Authentication')),
-    login_uid: loginUid,
-    deviceId: storage.getText('push_deviceId'),
-  })
+  void requestUserRecord(loginUid)
     .then(
-      (reply) => {
-        const record = keepUserRecord(reply)
+      ({ record }) => {
         if (callback) callSafely(callback, record)
       },
       () => undefined,
     )
     .finally(stopPullDownRefresh)
+}
+
+/**
+ * The same request for a caller that must know how it ended: resolves with the kept record
+ * and the reply as it came, whatever its code; rejects with the failure (no answer, another
+ * HTTP status, a -1999 reply).
+ */
+export function fetchUserRecord(loginUid: number | string = 0): Promise<{ record: UserRecord; reply: ServerReply }> {
+  return requestUserRecord(loginUid).finally(stopPullDownRefresh)
 }
 
 /** Asks whether an update exists; the callback gets any reply, a failure is dropped. */

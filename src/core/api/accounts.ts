@@ -1,0 +1,87 @@
+import { http } from '@/core/http'
+import { loadFieldCrypto } from '@/core/crypto'
+import { storage } from '@/platform/storage'
+import type { CaptchaImageReply, CaptchaVerifyReply, LoginReply, NetworkReply, RegisterForm, SmsPurpose } from '@/types/accounts'
+
+/**
+ * Server calls of the account screens. Phones and passwords are encrypted here, at the moment
+ * of sending, with the server time stored then; the encryption is loaded on first use.
+ */
+
+export function hasServerTime(): boolean {
+  return storage.getText('token_tevo_time') !== ''
+}
+
+/** Asks for a session and the server time (the client stores both from the reply). */
+export function network(): Promise<NetworkReply> {
+  return http.post('/v1/network', {})
+}
+
+/**
+ * Makes sure a server time is stored before something is encrypted: false when the
+ * bootstrap was needed and failed.
+ */
+export async function ensureServerTime(): Promise<boolean> {
+  if (hasServerTime()) return true
+  return network().then(
+    () => true,
+    () => false,
+  )
+}
+
+async function sealer(): Promise<(text: string) => string> {
+  const crypto = await loadFieldCrypto()
+  return (text) => crypto.encrypt(text)
+}
+
+export async function passwordLogin(phone: string, password: string): Promise<LoginReply> {
+  const seal = await sealer()
+  return http.post('/v1/login', { user: seal(phone), password: seal(password), agreement: 1 })
+}
+
+export async function codeLogin(phone: string, code: string): Promise<LoginReply> {
+  const seal = await sealer()
+  return http.post('/v1/login/simlogin', { user: seal(phone), code, agreement: 1 })
+}
+
+export async function resetPassword(phone: string, password: string, code: string) {
+  const seal = await sealer()
+  return http.post('/v1/login/backpwd', { user: seal(phone), password: seal(password), agreement: 1, code })
+}
+
+/** An SMS code, allowed by the verify token of a solved captcha. */
+export async function sendSmsCode(phone: string, type: SmsPurpose, verifyToken: string) {
+  const seal = await sealer()
+  return http.post('/v1/login/code/getcode2', { mobile: seal(phone), type, verifyToken })
+}
+
+export function captchaImage(): Promise<CaptchaImageReply> {
+  // The payload is the server's; the popup checks its fields before use.
+  return http.get('/v1/login/captcha/image') as Promise<CaptchaImageReply>
+}
+
+export function verifyCaptcha(token: string, code: string): Promise<CaptchaVerifyReply> {
+  return http.post('/v1/login/captcha/verify', { token, code }) as Promise<CaptchaVerifyReply>
+}
+
+export async function register(form: RegisterForm) {
+  const seal = await sealer()
+  return http.post('/v1/login/register', {
+    code: form.code,
+    shopname: form.shopName,
+    referral: form.referral,
+    password: seal(form.password),
+    user: seal(form.phone),
+    agreement: form.agreement ? 'true' : 'false',
+  })
+}
+
+/**
+ * The message a failed call carries: a -1999 reply has one; a raw HTTP answer or a
+ * transport error has none, and the caller shows its own text instead.
+ */
+export function failureMsg(failure: unknown): string {
+  if (typeof failure !== 'object' || failure === null || !('msg' in failure)) return ''
+  const msg = (failure as { msg: unknown }).msg
+  return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
+}

@@ -1,0 +1,64 @@
+import { http } from '@/core/http'
+import { textOf } from '@/core/http/reply'
+import { getCurrentPages, navigateBack, switchTab } from '@/core/shell/stack'
+import { useAppStore } from '@/core/store'
+import { storage } from '@/platform/storage'
+import type { LoginReply } from '@/types/accounts'
+import type { SavedAccount, UserRecord } from '@/types/user'
+
+const USER_RECORD_OK = 654321
+const HOME_TAB = '/pages/index/index'
+
+const sameUid = (a: SavedAccount['uid'], b: UserRecord['uid']): boolean => b !== undefined && String(a) === String(b)
+
+/**
+ * The saved-account list after a login: the entry of the record's uid gets the new tokens,
+ * phone, nickname and avatar in its place; a new account is appended with `pwd` (the typed
+ * password of a password login, else empty), which later logins never change.
+ */
+export function upsertSavedAccount(list: readonly SavedAccount[], record: UserRecord, pwd: string): SavedAccount[] {
+  // A record without its own tokens keeps the ones the client holds for it.
+  const authentication = textOf(record.Authentication) || storage.getText('user_Authentication')
+  const seesion = textOf(record.session) || storage.getText('token_tevo_session_id')
+  const fresh = {
+    authentication,
+    seesion,
+    user: textOf(record.user),
+    nickname: textOf(record.nickname),
+    avatar: textOf(record.avatar),
+  }
+  const next = list.map((entry) => ({ ...entry }))
+  const found = next.find((entry) => sameUid(entry.uid, record.uid))
+  if (found) Object.assign(found, fresh)
+  else next.push({ uid: record.uid ?? '', ...fresh, pwd })
+  return next
+}
+
+export function updateUserAccountList(record: UserRecord, pwd: string): void {
+  const store = useAppStore()
+  store.SET_USERACCOUTLIST(upsertSavedAccount(store.userAccountList, record, pwd))
+}
+
+/** Back to the page that sent the user here, or the home tab when there is none. */
+export async function navigateAfterLogin(): Promise<void> {
+  const home = () => switchTab(HOME_TAB).catch(() => undefined)
+  if (getCurrentPages().length <= 1) return home()
+  return navigateBack().catch(home)
+}
+
+/**
+ * What follows a successful login: the phone, the auth token and the order tab's reload
+ * flag, then the user record. Any reply to that request leaves the page (only the user
+ * record itself is saved as an account); a failed request leaves the page where it is.
+ * `stillShown` tells whether the login page is still the one on screen.
+ */
+export function loginStorage(reply: LoginReply, phone: string, pwd: string, stillShown: () => boolean = () => true): void {
+  storage.set('login_user', phone)
+  storage.set('user_Authentication', textOf(reply.Authentication))
+  storage.set('order_refresh', 1)
+  http.Http_Get_User_info((record) => {
+    if (record.code === USER_RECORD_OK) updateUserAccountList(record, pwd)
+    // A user who has left the login page meanwhile is not moved again.
+    if (stillShown()) return navigateAfterLogin()
+  })
+}
