@@ -1,0 +1,90 @@
+// @vitest-environment node
+import forge from 'node-forge'
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from './app'
+
+const API = '/vorq/api'
+
+interface Reply {
+  code: number
+  msg: string
+  data?: unknown
+  [field: string]: unknown
+}
+
+/** A signed-in app install of one demo agent, talking to a fresh stand-in. */
+async function signedIn(index: number) {
+  const standIn = createStandIn({ logger: () => {}, updateReply: null })
+  const agent = standIn.demo.agents[index]
+  const key = forge.pki.publicKeyFromAsn1(
+    forge.asn1.fromDer(forge.util.decode64(standIn.publicKeyBase64)),
+  ) as forge.pki.rsa.PublicKey
+  let session = ''
+  let time = ''
+  let auth = ''
+  const seal = (text: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text + '|' + time), 'RSAES-PKCS1-V1_5'))
+  async function post(path: string, fields: Record<string, string | number> = {}): Promise<Reply> {
+    const res = await standIn.app.request(`${API}${path}?n=1`, {
+      method: 'POST',
+      body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', tevoid: session, Authentication: encodeURIComponent(auth) },
+    })
+    const reply = (await res.json()) as Reply
+    if (reply.session) session = String(reply.session)
+    if (reply.time) time = String(reply.time)
+    return reply
+  }
+  await post('/v1/network')
+  const login = await post('/v1/login', { user: seal(agent.phone), password: seal(agent.password), agreement: 1 })
+  auth = String(login.Authentication)
+  const userRecord = () => post('/v1/user/GetUserInfo', { Authentication: encodeURIComponent(auth), login_uid: 0 })
+  return { post, userRecord, standIn, agent }
+}
+
+const ids = (reply: Reply) => (reply.data as { id: number }[]).map((n) => n.id)
+
+describe('home notices of the stand-in', () => {
+  it('marks the popup notice read, then offers the next one, then none', async () => {
+    const { post } = await signedIn(1)
+    expect(ids(await post('/v1/home/notice/noticepop'))).toEqual([202])
+    expect((await post('/v1/home/notice/read', { id: 202 })).code).toBe(200)
+    expect(ids(await post('/v1/home/notice/noticepop'))).toEqual([206])
+    await post('/v1/home/notice/read', { id: 206 })
+    expect((await post('/v1/home/notice/noticepop')).data).toEqual([])
+  })
+
+  it('keeps a pinned notice on the home list after reading but counts it read; refuses a notice of another audience', async () => {
+    const { post } = await signedIn(0)
+    const before = await post('/v1/home/notice/noticeIndex')
+    expect(ids(before)[0]).toBe(201)
+    expect(before.count_weidu).toBe(3)
+    expect((await post('/v1/home/notice/noticepop')).data).toEqual([])
+    await post('/v1/home/notice/read', { id: 201 })
+    await post('/v1/home/notice/read', { id: 203 })
+    const after = await post('/v1/home/notice/noticeIndex')
+    expect(ids(after)).toEqual([201, 205])
+    expect(after.count_weidu).toBe(1)
+    expect((await post('/v1/home/notice/read', { id: 204 })).code).not.toBe(200)
+  })
+
+  it('sends the second agent its menus with the web entry on the request origin, and the first none', async () => {
+    const first = await signedIn(0)
+    const second = await signedIn(1)
+    const a = await first.userRecord()
+    expect(a.code).toBe(654321)
+    expect(a).not.toHaveProperty('menuList')
+    const b = await second.userRecord()
+    expect(b.code).toBe(654321)
+    const web = (b.menuList as { isUrl?: number; url: string }[]).find((e) => e.isUrl === 1)
+    expect(web?.url).toMatch(/^http:\/\/localhost\/vorq\/api\/v1\/HtmlView\/activity\?/)
+  })
+
+  it('serves the notice detail page without scripts', async () => {
+    const { standIn } = await signedIn(0)
+    const res = await standIn.app.request(`${API}/v1/content/info/info?key=N7Q2K202`)
+    const html = await res.text()
+    expect(html).toContain('新版本功能上线')
+    expect(html).not.toMatch(/<script|onerror|javascript:/i)
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+  })
+})

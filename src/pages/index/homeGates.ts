@@ -1,0 +1,38 @@
+import { storage } from '@/platform/storage'
+import type { UserRecord } from '@/types/user'
+
+/** The three gates of the home tab, read from the user record. */
+
+export const BIND_POPUP_SHOWN_KEY = 'wechat_bind_popup_shown_session'
+const CONTRACT_DUE = -2999
+
+/** The contract must be signed: `agr` is -2999, as a number or a text. */
+export function contractGateDue(record: Partial<UserRecord>): boolean {
+  const agr = record.agr
+  return (typeof agr === 'number' || typeof agr === 'string') && agr !== '' && Number(agr) === CONTRACT_DUE
+}
+
+/** The identity is not verified: `identity_sdate` is 0, "0" or the empty text. */
+export function realNameGateDue(record: Partial<UserRecord>): boolean {
+  const v = record.identity_sdate
+  return v === 0 || v === '0' || v === ''
+}
+
+/** The account does not follow the official account: anything but the number 1. */
+export function notBoundToWechat(record: Partial<UserRecord>): boolean {
+  return record.hasBindWx !== 1
+}
+
+export function bindPopupShownThisLaunch(): boolean {
+  return storage.get(BIND_POPUP_SHOWN_KEY) !== ''
+}
+
+/** The binding popup is still to come in this launch. */
+export function bindPopupDue(record: Partial<UserRecord>): boolean {
+  return notBoundToWechat(record) && !bindPopupShownThisLaunch()
+}
+
+/** A popup notice waits while any gate or the binding popup is due. */
+export function popupNoticeHeld(record: Partial<UserRecord>): boolean {
+  return contractGateDue(record) || realNameGateDue(record) || bindPopupDue(record)
+}
