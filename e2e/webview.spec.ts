@@ -47,9 +47,10 @@ test('the customer-service chat works inside the web page but cannot reach the a
   await openApp()
   const token = await signIn(page)
 
-  // The shell reopens the page named in the address after a reload, as the app's own openers would open it.
+  // The shell reopens the page named in the address on a new load, as the app's own openers would open it;
+  // the query makes it a new document rather than a change of hash.
   const chat = `${standInUrl()}/vorq/api/v1/kefu?uid=10001&seesion=${encodeURIComponent(token)}`
-  await page.goto(`${standInUrl()}/#/subpackage/webViewPage/webViewPage?pageUrl=${encodeURIComponent(chat)}`)
+  await page.goto(`${standInUrl()}/?reload#/subpackage/webViewPage/webViewPage?pageUrl=${encodeURIComponent(chat)}`)
   const layer = page.locator(WEB_VIEW)
   await expect(layer).toBeVisible()
   await expect(layer.locator('iframe')).toHaveAttribute('src', chat)
