@@ -1,11 +1,16 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createFieldCipher } from './fieldCipher'
+import { registerGateRoutes } from './gateRoutes'
+import { registerHomeRoutes } from './homeRoutes'
 import { registerLoginRoutes } from './loginRoutes'
 import { avatarSvg, chatPage, PAGE_CSP, privacyPolicyPage, userAgreementPage } from './pages'
 import { createKit, type Kit } from './routeKit'
 import { DEMO_AGENTS, seedAccounts } from './seed'
 import { createSmsDesk } from './smsCodes'
+import { registerShareRoutes } from './shareRoutes'
+import { registerShopRoutes } from './shopRoutes'
+import { aboutSettings, registerQualificationImages } from './qualifications'
 import { createState, type State } from './state'
 import { registerUserRoutes } from './userRoutes'
 
@@ -64,10 +69,18 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const api = new Hono()
   const kit = createKit({ api, state, cipher, sms, now, log })
+  // First: it also learns which login each session comes with, for uploads.
+  registerGateRoutes(kit, api)
+  // Before the user routes: it adds the server menus to the user record.
+  registerHomeRoutes(kit, api)
   registerLoginRoutes(kit)
   registerUserRoutes(kit)
+  registerShareRoutes(kit, api)
+  // Before the web pages: an uploaded shop logo takes the place of the drawn avatar.
+  registerShopRoutes(kit, api)
   registerUpdateRoutes(kit, api, update)
   registerWebPages(api, state)
+  registerQualificationImages(api)
   api.all('*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
   app.route(API_PREFIX, api)
 
@@ -76,7 +89,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     state,
     publicKeyBase64: cipher.publicKeyBase64,
     settingsScript(origin) {
-      const settings = { apiBase: origin + API_PREFIX, rsaPublicKey: cipher.publicKeyBase64 }
+      const apiBase = origin + API_PREFIX
+      const settings = { apiBase, rsaPublicKey: cipher.publicKeyBase64, ...aboutSettings(apiBase) }
       return `window.__QUILLORA_SETTINGS__ = ${JSON.stringify(settings).replace(/</g, '\\u003c')};\n`
     },
     demo: { agents: DEMO_AGENTS.map((a) => ({ ...a })) },

@@ -23,11 +23,17 @@ const ESTIMATE_NOTE = '今日预估收入按今日已激活订单的预计佣金
 export const DEMO_AGENTS: DemoAgent[] = [
   { uid: 10001, phone: '13800138001', password: 'demo1234', safePassword: '246810', nickname: '晓峰通信' },
   { uid: 10002, phone: '13900139002', password: 'agent5678', safePassword: '135790', nickname: '云帆号卡' },
+  { uid: 10003, phone: '13600136003', password: 'verify3456', safePassword: '362514', nickname: '新禾通讯' },
+  { uid: 10004, phone: '13500135004', password: 'signer4567', safePassword: '473625', nickname: '启明卡铺' },
 ]
 
-/** The seeded agents: both verified, contract signed and WeChat bound; only the first is an administrator. */
+/**
+ * The seeded agents: the first two verified, contract signed and WeChat bound, only the first an
+ * administrator; the third not yet verified and the fourth with its contract unsigned, each
+ * under the first, so that each gate can be shown.
+ */
 export function seedAccounts(now: number): Account[] {
-  const [first, second] = DEMO_AGENTS
+  const [first, second, third, fourth] = DEMO_AGENTS
   return [
     account(first, null, now - 400 * DAY, {
       ...verifiedProfile(first.nickname),
@@ -41,6 +47,7 @@ export function seedAccounts(now: number): Account[] {
       referral: 'QL8K2M',
       identity_name: '陈晓峰',
       isRoot: 1,
+      level_pic: '/static/home/level_banner_3.png',
       miao: '0.50',
       yue1: '1.00',
       rmb: '2368.50',
@@ -67,7 +74,18 @@ export function seedAccounts(now: number): Account[] {
       yugu: '42.00',
       userall_weixin: '13900139002',
     }),
+    account(third, first.uid, now - 3 * DAY, { ...gatedProfile(third.nickname, 'QM5R8T'), identity_sdate: '0' }),
+    account(fourth, first.uid, now - 10 * DAY, {
+      ...gatedProfile(fourth.nickname, 'QM6W2Z'),
+      identity_name: '周启明',
+      agr: -2999,
+    }),
   ]
+}
+
+/** An ordinary verified agent with its contract signed and WeChat bound, for a gate to be put on. */
+function gatedProfile(nickname: string, referral: string): UserProfile {
+  return { ...newAgentProfile(nickname, referral), identity_sdate: '1', agr: 1, hasBindWx: 1 }
 }
 
 /** A freshly registered agent: not yet verified, contract not signed, WeChat not bound. */
