@@ -25,15 +25,17 @@ export const DEMO_AGENTS: DemoAgent[] = [
   { uid: 10002, phone: '13900139002', password: 'agent5678', safePassword: '135790', nickname: '云帆号卡' },
   { uid: 10003, phone: '13600136003', password: 'verify3456', safePassword: '362514', nickname: '新禾通讯' },
   { uid: 10004, phone: '13500135004', password: 'signer4567', safePassword: '473625', nickname: '启明卡铺' },
+  { uid: 10005, phone: '13700137005', password: 'switch6789', safePassword: '584736', nickname: '远航号卡' },
 ]
 
 /**
  * The seeded agents: the first two verified, contract signed and WeChat bound, only the first an
  * administrator; the third not yet verified and the fourth with its contract unsigned, each
- * under the first, so that each gate can be shown.
+ * under the first, so that each gate can be shown; the fifth an ordinary agent like the second,
+ * without its notices, to sign in beside the first.
  */
 export function seedAccounts(now: number): Account[] {
-  const [first, second, third, fourth] = DEMO_AGENTS
+  const [first, second, third, fourth, fifth] = DEMO_AGENTS
   return [
     account(first, null, now - 400 * DAY, {
       ...verifiedProfile(first.nickname),
@@ -79,6 +81,12 @@ export function seedAccounts(now: number): Account[] {
       ...gatedProfile(fourth.nickname, 'QM6W2Z'),
       identity_name: '周启明',
       agr: -2999,
+    }),
+    account(fifth, first.uid, now - 60 * DAY, {
+      ...verifiedProfile(fifth.nickname),
+      referral: 'YH4P9Q',
+      identity_name: '赵远航',
+      userall_weixin: '13700137005',
     }),
   ]
 }

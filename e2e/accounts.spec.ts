@@ -12,7 +12,7 @@ const LOGIN = 'pages/login/login'
 const REGISTER = 'pages/register/register'
 const HOME = 'pages/index/index'
 const AGENT_A = { phone: '13800138001', password: 'demo1234', nickname: '晓峰通信', uid: 10001 }
-const AGENT_B = { phone: '13900139002', password: 'agent5678', nickname: '云帆号卡', uid: 10002 }
+const AGENT_B = { phone: '13700137005', password: 'switch6789', nickname: '远航号卡', uid: 10005 }
 /** The stand-in sends one SMS a minute to a phone. */
 const SMS_RESEND_MS = 61_000
 
