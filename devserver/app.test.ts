@@ -1,26 +1,15 @@
 // @vitest-environment node
 import forge from 'node-forge'
 import { describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn, type StandInOptions, type UpdateOffer } from './app'
+import { createStandIn, type StandInOptions, type UpdateOffer } from './app'
+import { API, TestDevice, type BaseReply, type Fields } from './testDevice'
 
-const API = '/vorq/api'
 const START = Date.parse('2025-06-01T08:00:00Z')
 const [ADMIN, AGENT] = createStandIn({ logger: () => {} }).demo.agents
 const NEW_PHONE = '13700137003'
 
-type Fields = Record<string, string | number | string[]>
-interface Reply {
-  code: number
-  msg: string
+interface Reply extends BaseReply {
   data?: { image: string; token: string; expire: number; verifyToken: string }
-  [field: string]: unknown
-}
-
-/** Form encoding as the app writes it: encodeURIComponent pairs, list keys repeated. */
-function encodeForm(fields: Fields): string {
-  return Object.entries(fields)
-    .flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x) => `${encodeURIComponent(k)}=${encodeURIComponent(String(x))}`))
-    .join('&')
 }
 
 /** A six-digit code that is surely not the given one. */
@@ -28,58 +17,8 @@ function otherCode(code: string): string {
   return code === '000000' ? '111111' : '000000'
 }
 
-/** One app install: keeps the session, server time and auth token as the app's HTTP client does. */
-class Device {
-  session = ''
-  time = ''
-  auth = ''
-
-  constructor(
-    private readonly standIn: StandIn,
-    private readonly publicKey: forge.pki.rsa.PublicKey,
-    private readonly clock: () => number,
-  ) {}
-
-  seal(text: string, time = this.time): string {
-    return forge.util.encode64(this.publicKey.encrypt(forge.util.encodeUtf8(text + '|' + time), 'RSAES-PKCS1-V1_5'))
-  }
-
-  async send(method: 'GET' | 'POST', path: string, fields: Fields = {}): Promise<Reply> {
-    const query = method === 'GET' ? encodeForm({ ...fields, n: this.clock() }) : `n=${this.clock()}`
-    const res = await this.standIn.app.request(`${API}${path}?${query}`, {
-      method,
-      body: method === 'POST' ? encodeForm(fields) : undefined,
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        tevoid: this.session,
-        Authentication: encodeURIComponent(this.auth),
-        v: '2.5.4',
-        platform: 'android',
-      },
-    })
-    expect(res.status).toBe(200)
-    const reply = (await res.json()) as Reply
-    if (reply.code !== -1999) {
-      if (reply.session) this.session = String(reply.session)
-      if (reply.time) this.time = String(reply.time)
-    }
-    return reply
-  }
-
-  post(path: string, fields: Fields = {}): Promise<Reply> {
-    return this.send('POST', path, fields)
-  }
-
-  connect(): Promise<Reply> {
-    return this.post('/v1/network')
-  }
-
-  async login(phone: string, password: string): Promise<Reply> {
-    const reply = await this.post('/v1/login', { user: this.seal(phone), password: this.seal(password), agreement: 1 })
-    if (reply.code === 200) this.auth = String(reply.Authentication)
-    return reply
-  }
-
+/** One app install, with the requests these tests make again and again. */
+class Device extends TestDevice<Reply> {
   userInfo(loginUid: number | string = 0, auth = this.auth): Promise<Reply> {
     return this.post('/v1/user/GetUserInfo', {
       Authentication: encodeURIComponent(auth),
@@ -114,8 +53,7 @@ function setup(options: StandInOptions = {}) {
   let clock = START
   const lines: string[] = []
   const standIn = createStandIn({ logger: (l) => lines.push(l), now: () => clock, updateReply: null, ...options })
-  const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(standIn.publicKeyBase64)))
-  const device = () => new Device(standIn, publicKey as forge.pki.rsa.PublicKey, () => clock)
+  const device = () => new Device(standIn, () => clock)
 
   /** The code printed for the last SMS to this phone and purpose. */
   function smsCode(phone: string, purpose: string): string {

@@ -1,60 +1,25 @@
 // @vitest-environment node
-import forge from 'node-forge'
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
+import { API, TestDevice, type BaseReply } from './testDevice'
 import { isIdCard, LICENCE_MAX_BYTES } from './gateRoutes'
 
-const API = '/vorq/api'
 const START = Date.parse('2025-06-01T08:00:00Z')
 const [ADMIN, , UNVERIFIED, UNSIGNED] = createStandIn({ logger: () => {} }).demo.agents
 const ID_CARD = '11010519491231002X'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
 
-interface Reply {
-  code: number
-  msg: string
+interface Reply extends BaseReply {
   data?: { url?: string }
-  [field: string]: unknown
 }
 
 function setup() {
   let clock = START
   const lines: string[] = []
   const standIn = createStandIn({ logger: (l) => lines.push(l), now: () => clock, updateReply: null })
-  const key = forge.pki.publicKeyFromAsn1(
-    forge.asn1.fromDer(forge.util.decode64(standIn.publicKeyBase64)),
-  ) as forge.pki.rsa.PublicKey
 
-  /** One app install, keeping the session, time and auth token as the app's client does. */
-  class Device {
-    session = ''
-    time = ''
-    auth = ''
-
-    seal(text: string): string {
-      return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text + '|' + this.time), 'RSAES-PKCS1-V1_5'))
-    }
-
-    async send(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<Reply> {
-      const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-      const res = await standIn.app.request(`${API}${path}?${method === 'GET' ? form + '&' : ''}n=${clock}`, {
-        method,
-        body: method === 'POST' ? form : undefined,
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          tevoid: this.session,
-          Authentication: encodeURIComponent(this.auth),
-        },
-      })
-      expect(res.status).toBe(200)
-      const reply = (await res.json()) as Reply
-      if (reply.code !== -1999) {
-        if (reply.session) this.session = String(reply.session)
-        if (reply.time) this.time = String(reply.time)
-      }
-      return reply
-    }
-
+  /** One app install, with the gate requests of these tests. */
+  class Device extends TestDevice<Reply> {
     /** A multipart upload as the app sends it: the session header and no auth token. */
     async upload(path: string, fields: Record<string, string | number>, file?: Blob): Promise<Reply> {
       const body = new FormData()
@@ -97,11 +62,9 @@ function setup() {
   }
 
   async function signedIn(agent = UNVERIFIED): Promise<Device> {
-    const d = new Device()
-    await d.send('POST', '/v1/network')
-    const login = await d.send('POST', '/v1/login', { user: d.seal(agent.phone), password: d.seal(agent.password), agreement: 1 })
-    expect(login.code).toBe(200)
-    d.auth = String(login.Authentication)
+    const d = new Device(standIn, () => clock)
+    await d.connect()
+    expect((await d.login(agent.phone, agent.password)).code).toBe(200)
     // The app asks for the record right after a login; the session meets its login there.
     expect((await d.record()).code).toBe(654321)
     return d

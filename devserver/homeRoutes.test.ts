@@ -1,47 +1,21 @@
 // @vitest-environment node
-import forge from 'node-forge'
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
-
-const API = '/vorq/api'
-
-interface Reply {
-  code: number
-  msg: string
-  data?: unknown
-  [field: string]: unknown
-}
+import { API, TestDevice, type BaseReply, type Fields } from './testDevice'
 
 /** A signed-in app install of one demo agent, talking to a fresh stand-in. */
 async function signedIn(index: number) {
   const standIn = createStandIn({ logger: () => {}, updateReply: null })
   const agent = standIn.demo.agents[index]
-  const key = forge.pki.publicKeyFromAsn1(
-    forge.asn1.fromDer(forge.util.decode64(standIn.publicKeyBase64)),
-  ) as forge.pki.rsa.PublicKey
-  let session = ''
-  let time = ''
-  let auth = ''
-  const seal = (text: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text + '|' + time), 'RSAES-PKCS1-V1_5'))
-  async function post(path: string, fields: Record<string, string | number> = {}): Promise<Reply> {
-    const res = await standIn.app.request(`${API}${path}?n=1`, {
-      method: 'POST',
-      body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', tevoid: session, Authentication: encodeURIComponent(auth) },
-    })
-    const reply = (await res.json()) as Reply
-    if (reply.session) session = String(reply.session)
-    if (reply.time) time = String(reply.time)
-    return reply
-  }
-  await post('/v1/network')
-  const login = await post('/v1/login', { user: seal(agent.phone), password: seal(agent.password), agreement: 1 })
-  auth = String(login.Authentication)
-  const userRecord = () => post('/v1/user/GetUserInfo', { Authentication: encodeURIComponent(auth), login_uid: 0 })
+  const device = new TestDevice(standIn, () => 1)
+  await device.connect()
+  await device.login(agent.phone, agent.password)
+  const post = (path: string, fields?: Fields) => device.post(path, fields)
+  const userRecord = () => post('/v1/user/GetUserInfo', { Authentication: encodeURIComponent(device.auth), login_uid: 0 })
   return { post, userRecord, standIn, agent }
 }
 
-const ids = (reply: Reply) => (reply.data as { id: number }[]).map((n) => n.id)
+const ids = (reply: BaseReply) => (reply.data as { id: number }[]).map((n) => n.id)
 
 describe('home notices of the stand-in', () => {
   it('marks the popup notice read, then offers the next one, then none', async () => {

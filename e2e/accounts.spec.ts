@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import forge from 'node-forge'
-import { test, expect, shots, standInUrl, lastSmsCode } from './support/fixtures'
+import { test, expect, shots, standInUrl, lastSmsCode, layer } from './support/fixtures'
+import { submitPasswordLogin } from './support/signIn'
 
 /**
  * The account screens as a user meets them: the login page in its three states, the image
@@ -16,7 +17,6 @@ const AGENT_B = { phone: '13700137005', password: 'switch6789', nickname: '远�
 /** The stand-in sends one SMS a minute to a phone. */
 const SMS_RESEND_MS = 61_000
 
-const layer = (page: Page, route: string) => page.locator(`section.q-layer[data-route="${route}"]`)
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('q:' + k) ?? '""') as unknown, key)
 const savedUids = async (page: Page) => ((await stored(page, 'userAccountList')) as { uid: number }[] | '').valueOf()
@@ -60,15 +60,6 @@ async function requestSmsCode(page: Page, form: Locator, phone: string, screensh
   await expect(form.getByRole('button', { name: /^已发送\d+秒后重发$/ })).toBeVisible()
   await expect.poll(() => lastSmsCode(phone)).not.toBe(before)
   return lastSmsCode(phone)!
-}
-
-async function passwordLogin(page: Page, agent: { phone: string; password: string }): Promise<void> {
-  const login = layer(page, LOGIN)
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入您的手机号').fill(agent.phone)
-  await login.getByPlaceholder('请输入密码').fill(agent.password)
-  await login.getByText('我已同意平台').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /**
@@ -165,7 +156,7 @@ test('a fresh start lands on the login page without console errors', async ({ pa
 
 test('agent A signs in with the password and is saved as an account', async ({ page, openApp, consoleErrors }) => {
   await openApp()
-  await passwordLogin(page, AGENT_A)
+  await submitPasswordLogin(page, AGENT_A.phone, AGENT_A.password)
   await expect(page.getByText('登录成功')).toBeVisible()
   await expectHomeAsked(page, consoleErrors)
   await expect.poll(() => savedUids(page)).toEqual([expect.objectContaining({ uid: AGENT_A.uid, user: AGENT_A.phone })])
@@ -179,7 +170,7 @@ test('agent A signs in with the password and is saved as an account', async ({ p
 
 test('a wrong password keeps the form as typed and shows the server’s answer', async ({ page, openApp }) => {
   await openApp()
-  await passwordLogin(page, { phone: AGENT_A.phone, password: 'wrong-one' })
+  await submitPasswordLogin(page, AGENT_A.phone, 'wrong-one')
   await expect(page.getByText('账号或密码错误')).toBeVisible()
   const login = layer(page, LOGIN)
   await expect(login).toBeVisible()
@@ -192,7 +183,7 @@ test('agent B is added by SMS code behind the captcha, then the switcher goes ba
   consoleErrors,
 }) => {
   await openApp()
-  await passwordLogin(page, AGENT_A)
+  await submitPasswordLogin(page, AGENT_A.phone, AGENT_A.password)
   await expectHomeAsked(page, consoleErrors)
 
   const home = layer(page, HOME)

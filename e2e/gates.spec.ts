@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { test, expect, shots, standInUrl, lastSmsCode } from './support/fixtures'
+import { test, expect, shots, standInUrl, lastSmsCode, layer, storedRecord } from './support/fixtures'
+import { signIn } from './support/signIn'
 
 // Seeded by the stand-in for these journeys: one agent not yet verified, one whose contract is unsigned.
 const UNVERIFIED = { phone: '13600136003', password: 'verify3456' }
@@ -9,24 +9,9 @@ const UNSIGNED = { phone: '13500135004', password: 'signer4567' }
 const ID_CARD = '11010519491231002X'
 const LICENCE = fileURLToPath(new URL('../public/static/ids.png', import.meta.url))
 
-const layer = (page: Page, route: string) => page.locator(`section.q-layer[data-route="${route}"]`)
 const HOME = 'pages/index/index'
 const REAL_NAME = 'subpackage/realName/realName'
 const SIGN = 'subpackage/signContract/signContract'
-
-async function signIn(page: Page, agent: { phone: string; password: string }): Promise<void> {
-  const login = layer(page, 'pages/login/login')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入您的手机号').fill(agent.phone)
-  await login.getByPlaceholder('请输入密码').fill(agent.password)
-  await login.getByText('我已同意平台').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(layer(page, HOME)).toBeVisible()
-}
-
-async function storedRecord(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('q:userInfo') ?? '{}') as Record<string, unknown>)
-}
 
 /** The sign link that the stand-in "texted" to a phone. */
 function lastSignLink(phone: string): string | null {
@@ -37,7 +22,7 @@ function lastSignLink(phone: string): string | null {
 
 test('"退出登录" on the real-name notice signs out to the login page', async ({ page, openApp, consoleErrors }) => {
   await openApp()
-  await signIn(page, UNVERIFIED)
+  await signIn(page, UNVERIFIED.phone, UNVERIFIED.password)
   const notice = page.getByRole('dialog', { name: '实名认证' })
   await expect(notice).toBeVisible()
   await expect(notice.getByText('* 登录后请立即实名认证')).toBeVisible()
@@ -63,7 +48,7 @@ test('an unverified agent verifies as a person from the notice and the record th
   consoleErrors,
 }) => {
   await openApp()
-  await signIn(page, UNVERIFIED)
+  await signIn(page, UNVERIFIED.phone, UNVERIFIED.password)
   const notice = page.getByRole('dialog', { name: '实名认证' })
   await notice.getByRole('button', { name: '立即认证' }).click()
   const realName = layer(page, REAL_NAME)
@@ -124,7 +109,7 @@ test('an agent with an unsigned contract asks for the sign link, signs in the br
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standInUrl() })
   await openApp()
-  await signIn(page, UNSIGNED)
+  await signIn(page, UNSIGNED.phone, UNSIGNED.password)
   expect((await storedRecord(page)).agr).toBe(-2999)
 
   // "签约完毕" before signing: the popup stays and shows the server's sign link, which copies.
@@ -158,7 +143,7 @@ test('an agent with an unsigned contract asks for the sign link, signs in the br
   await expect(browser.getByText('签署成功')).toBeVisible()
   await browser.close()
 
-  await signIn(page, UNSIGNED)
+  await signIn(page, UNSIGNED.phone, UNSIGNED.password)
   await expect.poll(async () => (await storedRecord(page)).agr).toBe(1)
   await expect(notice).toBeHidden()
   expect(consoleErrors).toEqual([])

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
-import forge from 'node-forge'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { test, expect, shots, standInUrl, lastSmsCode } from './support/fixtures'
+import { test, expect, shots, lastSmsCode, layer } from './support/fixtures'
+import { signIn } from './support/signIn'
+import { randomPhone, standInApi } from './support/standInApi'
 
 const ADMIN = { phone: '13800138001', password: 'demo1234' }
 const AGENT = { phone: '13900139002', password: 'agent5678' }
@@ -10,18 +11,7 @@ const HOME = 'pages/index/index'
 const WEB_VIEW = 'subpackage/webViewPage/webViewPage'
 const MINE_BUILT = existsSync(fileURLToPath(new URL('../src/pages/mine/mine.vue', import.meta.url)))
 
-const layer = (page: Page, route: string) => page.locator(`section.q-layer[data-route="${route}"]`)
 const home = (page: Page) => layer(page, HOME)
-
-async function signIn(page: Page, agent: { phone: string; password: string }): Promise<void> {
-  const login = layer(page, 'pages/login/login')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入您的手机号').fill(agent.phone)
-  await login.getByPlaceholder('请输入密码').fill(agent.password)
-  await login.getByText('我已同意平台').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(home(page)).toBeVisible()
-}
 
 /** Requests the app sent to a server path since the page opened. */
 function watchRequests(page: Page, path: string): string[] {
@@ -34,65 +24,14 @@ function watchRequests(page: Page, path: string): string[] {
 
 /** The stand-in's API as another device of the agent uses it (registration, contract, verification). */
 async function apiClient() {
-  const api = standInUrl() + '/vorq/api'
-  const settings = await (await fetch(standInUrl() + '/settings.js')).text()
-  const { rsaPublicKey } = JSON.parse(/=\s*(\{.*\});/.exec(settings)![1]) as { rsaPublicKey: string }
-  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(rsaPublicKey))) as forge.pki.rsa.PublicKey
-  let session = ''
-  let time = ''
-  let auth = ''
-  const seal = (text: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text + '|' + time), 'RSAES-PKCS1-V1_5'))
-  type Reply = {
-    code: number
-    msg: string
-    session?: string
-    time?: string
-    Authentication?: string
-    data?: Record<string, string>
-  }
-  async function send(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}): Promise<Reply> {
-    const form = new URLSearchParams({ ...fields, ...(method === 'GET' ? { n: String(Date.now()) } : {}) }).toString()
-    const res = await fetch(`${api}${path}${method === 'GET' ? '?' + form : '?n=' + Date.now()}`, {
-      method,
-      body: method === 'POST' ? form : undefined,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', tevoid: session, Authentication: encodeURIComponent(auth) },
-    })
-    const reply = (await res.json()) as Reply
-    if (reply.session) session = reply.session
-    if (reply.time) time = String(reply.time)
-    return reply
-  }
-  const randomPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  await send('POST', '/v1/network')
+  const { send, seal, register, signIn: apiSignIn } = await standInApi()
 
   return {
     /** A new agent, as the registration page makes one: contract unsigned, not verified, not bound. */
     async register(): Promise<{ phone: string; password: string }> {
       const agent = { phone: randomPhone(), password: 'home2468' }
-      const captcha = await send('GET', '/v1/login/captcha/image')
-      const svg = Buffer.from(captcha.data!.image.split(',')[1], 'base64').toString('utf8')
-      const code = [...svg.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]).join('')
-      const verified = await send('POST', '/v1/login/captcha/verify', { code, token: captcha.data!.token })
-      expect(verified.code).toBe(200)
-      const sent = await send('POST', '/v1/login/code/getcode2', {
-        mobile: seal(agent.phone),
-        type: 're',
-        verifyToken: verified.data!.verifyToken,
-      })
-      expect(sent.code).toBe(200)
-      await expect.poll(() => lastSmsCode(agent.phone)).not.toBeNull()
-      const registered = await send('POST', '/v1/login/register', {
-        agreement: '1',
-        shopname: '禾苗卡铺',
-        user: seal(agent.phone),
-        password: seal(agent.password),
-        referral: '',
-        code: lastSmsCode(agent.phone)!,
-      })
-      expect(registered.code).toBe(200)
-      const login = await send('POST', '/v1/login', { user: seal(agent.phone), password: seal(agent.password), agreement: '1' })
-      expect(login.code).toBe(200)
-      auth = String(login.Authentication)
+      await register(agent, '禾苗卡铺')
+      await apiSignIn(agent.phone, agent.password)
       return agent
     },
     /** Signs the contract through the link that the contract status hands out. */
@@ -128,7 +67,7 @@ test('the administrator’s dashboard: board, built-in menus, level banner, pinn
 }) => {
   const statistics = watchRequests(page, '/v1/home/index/tongji')
   await openApp()
-  await signIn(page, ADMIN)
+  await signIn(page, ADMIN.phone, ADMIN.password)
   const h = home(page)
   await expect(h.getByText('晓峰通信')).toBeVisible()
   await expect(h.locator('.homeStatBoard')).toContainText('3562')
@@ -186,7 +125,7 @@ test('the second agent: popup notices one after another with nothing of their sc
   consoleErrors,
 }) => {
   await openApp()
-  await signIn(page, AGENT)
+  await signIn(page, AGENT.phone, AGENT.password)
   const h = home(page)
   const popup = page.getByRole('dialog', { name: '系统公告' })
   await expect(popup).toBeVisible()
@@ -261,14 +200,14 @@ test('the second agent: popup notices one after another with nothing of their sc
 
 test('switching accounts from the nickname empties the dashboard and loads the other account’s', async ({ page, openApp }) => {
   await openApp()
-  await signIn(page, AGENT)
+  await signIn(page, AGENT.phone, AGENT.password)
   const h = home(page)
   await expect(h.locator('.homeStatBoard')).toContainText('812')
   // Add the administrator as a second saved account.
   await h.locator('.home_nickname').click()
   const switcher = page.locator('.switchAccounts')
   await switcher.getByText('新增账号').click()
-  await signIn(page, ADMIN)
+  await signIn(page, ADMIN.phone, ADMIN.password)
   await expect(h.locator('.home_nicknameText')).toHaveText('晓峰通信')
   await expect(h.locator('.homeStatBoard')).toContainText('3562')
 
@@ -298,7 +237,7 @@ test('a new agent meets the contract gate, then the real-name gate, then the bin
   const statistics = watchRequests(page, '/v1/home/index/tongji')
   const popups = watchRequests(page, '/v1/home/notice/noticepop')
   await openApp()
-  await signIn(page, agent)
+  await signIn(page, agent.phone, agent.password)
   const h = home(page)
 
   // Contract first: nothing loads behind it.

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shots, standInUrl } from './support/fixtures'
+import { signIn } from './support/signIn'
 
 // Reading share data changes nothing on the server, so a seeded agent serves.
 const DEMO = { phone: '13900139002', password: 'agent5678' }
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(standInUrl() + '/')
-  const login = page.locator('section.q-layer[data-route="pages/login/login"]')
-  await login.getByPlaceholder('请输入您的手机号').fill(DEMO.phone)
-  await login.getByPlaceholder('请输入密码').fill(DEMO.password)
-  await login.getByText('我已同意平台').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('section.q-layer[data-route="pages/index/index"]')).toBeVisible()
-}
 
 interface ShareReply {
   code: number
@@ -49,7 +40,8 @@ test('the shop and invite share data name posters that load as pictures, and lin
   page,
   consoleErrors,
 }) => {
-  await signIn(page)
+  await page.goto(standInUrl() + '/')
+  await signIn(page, DEMO.phone, DEMO.password)
   const shop = await shareData(page, 'POST', '/v1/share/share/shop', 'type=y')
   const invite = await shareData(page, 'GET', '/v1/share/share/agent')
   expect(shop).toMatchObject({ code: 200, title: '云帆号卡的号卡小店' })

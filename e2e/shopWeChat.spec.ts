@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import forge from 'node-forge'
 import { fileURLToPath } from 'node:url'
-import { test, expect, shots, standInUrl, lastSmsCode } from './support/fixtures'
+import { test, expect, shots, standInUrl, layer, storedRecord } from './support/fixtures'
+import { signIn } from './support/signIn'
+import { randomPhone, standInApi } from './support/standInApi'
 
 const LOGO = fileURLToPath(new URL('../public/static/icon/wechat_info.png', import.meta.url))
 const PAGE = 'subpackage/shopWeChat/shopWeChat'
-const layer = (page: Page, route: string) => page.locator(`section.q-layer[data-route="${route}"]`)
 
 interface Agent {
   phone: string
@@ -18,67 +18,15 @@ interface Agent {
  * journey works on its own account, unbound and with a shop of its own.
  */
 async function registerAgent(nickname: string): Promise<Agent> {
-  const api = standInUrl() + '/vorq/api'
-  const settings = await (await fetch(standInUrl() + '/settings.js')).text()
-  const { rsaPublicKey } = JSON.parse(/=\s*(\{.*\});/.exec(settings)![1]) as { rsaPublicKey: string }
-  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(rsaPublicKey))) as forge.pki.rsa.PublicKey
-  let session = ''
-  let time = ''
-  const seal = (text: string) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text + '|' + time), 'RSAES-PKCS1-V1_5'))
-  async function send(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}) {
-    const form = new URLSearchParams({ ...fields, ...(method === 'GET' ? { n: String(Date.now()) } : {}) }).toString()
-    const res = await fetch(`${api}${path}${method === 'GET' ? '?' + form : '?n=' + Date.now()}`, {
-      method,
-      body: method === 'POST' ? form : undefined,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', tevoid: session },
-    })
-    const reply = (await res.json()) as {
-      code: number
-      msg: string
-      session?: string
-      time?: string
-      data?: Record<string, string>
-    }
-    if (reply.session) session = reply.session
-    if (reply.time) time = String(reply.time)
-    return reply
-  }
-
-  const agent = { phone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0'), password: 'shop2468', nickname }
-  await send('POST', '/v1/network')
-  const captcha = await send('GET', '/v1/login/captcha/image')
-  const svg = Buffer.from(captcha.data!.image.split(',')[1], 'base64').toString('utf8')
-  const code = [...svg.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]).join('')
-  const verified = await send('POST', '/v1/login/captcha/verify', { code, token: captcha.data!.token })
-  expect(verified.code).toBe(200)
-  const sent = await send('POST', '/v1/login/code/getcode2', {
-    mobile: seal(agent.phone),
-    type: 're',
-    verifyToken: verified.data!.verifyToken,
-  })
-  expect(sent.code).toBe(200)
-  await expect.poll(() => lastSmsCode(agent.phone)).not.toBeNull()
-  const registered = await send('POST', '/v1/login/register', {
-    agreement: '1',
-    shopname: nickname,
-    user: seal(agent.phone),
-    password: seal(agent.password),
-    referral: '',
-    code: lastSmsCode(agent.phone)!,
-  })
-  expect(registered).toMatchObject({ code: 200 })
+  const agent = { phone: randomPhone(), password: 'shop2468', nickname }
+  await (await standInApi()).register(agent, nickname)
   return agent
 }
 
 /** Signs in on the login page, then opens the shop page by its address, as a reload would. */
 async function openShopPage(page: Page, agent: Agent) {
   await page.goto(standInUrl() + '/')
-  const login = layer(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入您的手机号').fill(agent.phone)
-  await login.getByPlaceholder('请输入密码').fill(agent.password)
-  await login.getByText('我已同意平台').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(layer(page, 'pages/index/index')).toBeVisible()
+  await signIn(page, agent.phone, agent.password)
   // A new document (not a hash change, which the app's history answers) reopens the page of its address.
   await page.goto(standInUrl() + '/?open=shop#/' + PAGE)
   const shop = layer(page, PAGE)
@@ -89,10 +37,6 @@ async function openShopPage(page: Page, agent: Agent) {
 /** Waits until no popup or toast is still fading in or out, for a screenshot of what stays. */
 async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
-}
-
-async function storedRecord(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('q:userInfo') ?? '{}') as Record<string, unknown>)
 }
 
 test('the shop’s name, phone and a newly picked logo are saved, and the page shows them when opened again', async ({

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shots, standInUrl } from './support/fixtures'
+import { signIn } from './support/signIn'
 
 const WEB_VIEW = 'section.q-layer[data-route="subpackage/webViewPage/webViewPage"]'
 const DEMO = { phone: '13800138001', password: 'demo1234' }
 
-async function signIn(page: Page): Promise<string> {
-  const login = page.locator('section.q-layer[data-route="pages/login/login"]')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入您的手机号').fill(DEMO.phone)
-  await login.getByPlaceholder('请输入密码').fill(DEMO.password)
-  await login.getByText('我已同意平台').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('section.q-layer[data-route="pages/index/index"]')).toBeVisible()
+/** Signs in as the demo agent and returns the session token the app keeps. */
+async function signInForToken(page: Page): Promise<string> {
+  await signIn(page, DEMO.phone, DEMO.password)
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('q:token_tevo_session_id') ?? '""') as string)
   expect(token).not.toBe('')
   return token
@@ -45,7 +41,7 @@ test('the user agreement opens from the login page in the web page, without the 
 
 test('the customer-service chat works inside the web page but cannot reach the app’s storage', async ({ page, openApp }) => {
   await openApp()
-  const token = await signIn(page)
+  const token = await signInForToken(page)
 
   // The shell reopens the page named in the address on a new load, as the app's own openers would open it;
   // the query makes it a new document rather than a change of hash.

@@ -18,6 +18,14 @@ export function lastSmsCode(phone: string): string | null {
   return codes.length ? codes[codes.length - 1][1] : null
 }
 
+/** The shell's layer of a page, by its route without the leading slash. */
+export const layer = (page: Page, route: string) => page.locator(`section.q-layer[data-route="${route}"]`)
+
+/** The user record the app keeps on the phone. */
+export async function storedRecord(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('q:userInfo') ?? '{}') as Record<string, unknown>)
+}
+
 interface AppFixtures {
   consoleErrors: string[]
   openApp: () => Promise<Page>

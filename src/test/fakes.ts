@@ -1,4 +1,5 @@
 import type { Transport, TransportRequest, TransportResponse } from '@/core/http/types'
+import type { NativePermissionListener } from '@/platform/permission'
 
 /** A 200 answer (or another status) with a JSON body. */
 export function jsonAnswer(body: unknown, status = 200, headers: Record<string, string> = {}): TransportResponse {
@@ -32,4 +33,39 @@ export function fakeTransport(handler: FakeHandler = () => jsonAnswer({ code: 20
     },
   }
   return fake
+}
+
+/**
+ * Rows for `it.each`: a refusal that carries `message`, a refusal without one, and no answer,
+ * each with the toast the app shows for it.
+ */
+export function failedAnswers(message: string, fallback: string, offline: string): [string, () => TransportResponse, string][] {
+  return [
+    ['a refusal with its message', () => jsonAnswer({ code: 201, msg: message }), message],
+    ['a refusal without message', () => jsonAnswer({ code: 201 }), fallback],
+    [
+      'no answer',
+      () => {
+        throw new Error('offline')
+      },
+      offline,
+    ],
+  ]
+}
+
+/** The phone shell's permission facility: `prompt()` and `answer()` reach every live listener. */
+export function fakePermissionFacility() {
+  const live = new Set<{ confirm?: () => void; complete?: () => void }>()
+  return {
+    live,
+    facility: {
+      createRequestPermissionListener(): NativePermissionListener {
+        const l: { confirm?: () => void; complete?: () => void } = {}
+        live.add(l)
+        return { onConfirm: (cb) => (l.confirm = cb), onComplete: (cb) => (l.complete = cb), stop: () => live.delete(l) }
+      },
+    },
+    prompt: () => live.forEach((l) => l.confirm?.()),
+    answer: () => live.forEach((l) => l.complete?.()),
+  }
 }

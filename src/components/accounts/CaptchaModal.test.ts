@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle } from '@/test/timers'
 import { setTransport } from '@/core/http'
 import { fakeServer, fieldsOf, httpError, lastToast, toasts } from './accountsTestKit'
 import CaptchaModal from './CaptchaModal.vue'
@@ -11,11 +12,6 @@ const image = (n: number) => `data:image/svg+xml;base64,IMG${n}`
 let server: ReturnType<typeof fakeServer>
 let wrapper: VueWrapper<InstanceType<typeof CaptchaModal>>
 let images: number
-
-const settle = async (ms = 0) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 
 beforeEach(async () => {
   vi.clearAllMocks()

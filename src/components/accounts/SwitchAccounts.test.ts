@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle } from '@/test/timers'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/core/http'
 import { navigateTo } from '@/core/shell/stack'
@@ -46,11 +47,6 @@ let server: ReturnType<typeof fakeServer>
 let secure: Map<string, string>
 let wrapper: VueWrapper<InstanceType<typeof SwitchAccounts>>
 let callback: ReturnType<typeof vi.fn<() => void>>
-
-const settle = async (ms = 0) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 
 beforeEach(async () => {
   vi.clearAllMocks()

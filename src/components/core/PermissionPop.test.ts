@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { NativePermissionListener } from '@/platform/permission'
+import { fakePermissionFacility } from '@/test/fakes'
 
 const sim = vi.hoisted(() => ({ platform: 'android', bridge: {} as Record<string, unknown> }))
 vi.mock('@/platform/device', () => ({
@@ -17,28 +17,11 @@ vi.mock('@/platform/bridge', async (original) => ({
 
 import PermissionPop from './PermissionPop.vue'
 
-/** The phone shell's permission facility: prompt() and answer() reach every live listener. */
-function fakeShell() {
-  const live = new Set<{ confirm?: () => void; complete?: () => void }>()
-  return {
-    live,
-    facility: {
-      createRequestPermissionListener(): NativePermissionListener {
-        const l: { confirm?: () => void; complete?: () => void } = {}
-        live.add(l)
-        return { onConfirm: (cb) => (l.confirm = cb), onComplete: (cb) => (l.complete = cb), stop: () => live.delete(l) }
-      },
-    },
-    prompt: () => live.forEach((l) => l.confirm?.()),
-    answer: () => live.forEach((l) => l.complete?.()),
-  }
-}
-
-let shell: ReturnType<typeof fakeShell>
+let shell: ReturnType<typeof fakePermissionFacility>
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  shell = fakeShell()
+  shell = fakePermissionFacility()
   sim.bridge = { permission: shell.facility }
   sim.platform = 'android'
 })

@@ -4,7 +4,8 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { setTransport } from '@/core/http'
 import type { TransportRequest, TransportResponse } from '@/core/http/types'
 import { useAppStore } from '@/core/store'
-import { fakeTransport, jsonAnswer } from '@/test/fakes'
+import { failedAnswers, fakeTransport, jsonAnswer } from '@/test/fakes'
+import { settle } from '@/test/timers'
 
 const phone = vi.hoisted(() => ({
   toasts: [] as { title: string; icon?: string; duration?: number }[],
@@ -128,11 +129,6 @@ function render() {
 const polls = () => net.requests.filter((r) => r.url.includes('/v1/user/GetUserInfo')).length
 const qrRequests = () => net.requests.filter((r) => r.url.includes('/v1/user/setUserInfo/wxbind_code'))
 
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
 describe('WechatBindPopup', () => {
   it.each([
     ['bound', 1, false],
@@ -178,31 +174,31 @@ describe('WechatBindPopup', () => {
     const v = render()
     await v.open()
     expect(polls()).toBe(1)
-    await advance(pollingInterval)
-    await advance(pollingInterval)
+    await settle(pollingInterval)
+    await settle(pollingInterval)
     expect(polls()).toBe(3)
 
     srv.bound = true
-    await advance(pollingInterval)
+    await settle(pollingInterval)
     expect(phone.toasts).toEqual([{ title: '关注成功！', icon: 'success', duration: 2000 }])
     expect(v.shown()).toBe(true)
-    await advance(1999)
+    await settle(1999)
     expect(v.shown()).toBe(true)
-    await advance(1)
+    await settle(1)
     expect(v.shown()).toBe(false)
     expect(polls()).toBe(4)
-    await advance(10 * pollingInterval)
+    await settle(10 * pollingInterval)
     expect(polls()).toBe(4)
   })
 
   it('stops polling when the code expires after five minutes and stays as it is', async () => {
     const v = render()
     await v.open()
-    await advance(QR_CODE_LIFETIME)
+    await settle(QR_CODE_LIFETIME)
     const atExpiry = polls()
     expect(atExpiry).toBe(1 + QR_CODE_LIFETIME / pollingInterval)
     srv.bound = true
-    await advance(10 * pollingInterval)
+    await settle(10 * pollingInterval)
     expect(polls()).toBe(atExpiry)
     expect(v.shown()).toBe(true)
     expect(v.qr()).toBe(QR)
@@ -218,7 +214,7 @@ describe('WechatBindPopup', () => {
     await v.tap(label)
     expect(v.shown()).toBe(false)
     srv.held.forEach((release) => release())
-    await advance(10 * pollingInterval)
+    await settle(10 * pollingInterval)
     expect(polls()).toBe(1)
     expect(phone.toasts).toEqual([])
   })
@@ -228,44 +224,37 @@ describe('WechatBindPopup', () => {
     await v.open()
     v.w.unmount()
     wrapper = undefined
-    await advance(10 * pollingInterval)
+    await settle(10 * pollingInterval)
     expect(polls()).toBe(1)
   })
 
   it('gives a new run its full five minutes, whatever the closed run had left', async () => {
     const v = render()
     await v.open()
-    await advance(QR_CODE_LIFETIME - 10 * pollingInterval)
+    await settle(QR_CODE_LIFETIME - 10 * pollingInterval)
     await v.tap('稍后再说')
     await v.open()
     const start = polls()
-    await advance(QR_CODE_LIFETIME - pollingInterval)
+    await settle(QR_CODE_LIFETIME - pollingInterval)
     expect(polls() - start).toBe(QR_CODE_LIFETIME / pollingInterval - 1)
     srv.bound = true
-    await advance(pollingInterval)
+    await settle(pollingInterval)
     expect(phone.toasts.map((t) => t.title)).toEqual(['关注成功！'])
   })
 
-  it.each([
-    ['a refusal with its message', () => jsonAnswer({ code: 201, msg: '当前账号已绑定微信' }), '当前账号已绑定微信'],
-    ['a refusal without message', () => jsonAnswer({ code: 201 }), '生成二维码失败'],
-    [
-      'no answer',
-      () => {
-        throw new Error('offline')
-      },
-      '生成二维码失败，请重试',
-    ],
-  ])('after %s it toasts and keeps waiting with its spinner, without polling', async (_, reply, text) => {
-    srv.qrReply = reply
-    const v = render()
-    await v.open()
-    expect(phone.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
-    expect(v.shown()).toBe(true)
-    expect(v.text()).toContain('生成中...')
-    await advance(10 * pollingInterval)
-    expect(polls()).toBe(0)
-  })
+  it.each(failedAnswers('当前账号已绑定微信', '生成二维码失败', '生成二维码失败，请重试'))(
+    'after %s it toasts and keeps waiting with its spinner, without polling',
+    async (_, reply, text) => {
+      srv.qrReply = reply
+      const v = render()
+      await v.open()
+      expect(phone.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
+      expect(v.shown()).toBe(true)
+      expect(v.text()).toContain('生成中...')
+      await settle(10 * pollingInterval)
+      expect(polls()).toBe(0)
+    },
+  )
 
   it('does not start polling for a QR code that arrives after it was closed', async () => {
     let answer!: () => void
@@ -277,7 +266,7 @@ describe('WechatBindPopup', () => {
     await v.open()
     await v.tap('×')
     answer()
-    await advance(10 * pollingInterval)
+    await settle(10 * pollingInterval)
     expect(polls()).toBe(0)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { settle } from '@/test/timers'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/core/http'
 import {
@@ -48,11 +49,6 @@ const RECORD = {
 let server: ReturnType<typeof fakeServer>
 let shell: VueWrapper
 let secure: Map<string, string>
-
-const settle = async (ms = 0) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 
 function mountApp(routes: string[] = [HOME, ABOUT, WEB]): void {
   shell = mountShell(routes).wrapper

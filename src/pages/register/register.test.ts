@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { settle } from '@/test/timers'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/core/http'
 import { getCurrentPages, registerPages, reLaunch, resetShell, settled } from '@/core/shell/stack'
@@ -21,11 +22,6 @@ const TIME = '1700000000'
 
 let server: ReturnType<typeof fakeServer>
 let shell: VueWrapper
-
-const settle = async (ms = 0) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 
 const layerOf = (route: string): DOMWrapper<Element> => shell.find(`[data-route="${route.slice(1)}"]`)
 const layer = () => layerOf(REGISTER)

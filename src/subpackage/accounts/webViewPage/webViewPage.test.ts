@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountShell } from '@/test/shellHarness'
 import { getCurrentPages, navigateBack, navigateTo, registerPages, settled, switchTab } from '@/core/shell/stack'
 import { webViewRoute } from '@/core/utils/webLink'
-import type { NativePermissionListener } from '@/platform/permission'
+import { fakePermissionFacility } from '@/test/fakes'
 
 // The app and its API share one origin here, as with the local stand-in.
 const sim = vi.hoisted(() => ({ platform: 'android', bridge: {} as Record<string, unknown> }))
@@ -28,24 +28,7 @@ const PAGE = '/subpackage/webViewPage/webViewPage'
 const API = () => window.location.origin + '/vorq/api'
 const CHAT = () => API() + '/v1/kefu?uid=8&seesion=s%2B1'
 
-/** The phone shell's permission events, reaching every live listener. */
-function fakePermissions() {
-  const live = new Set<{ confirm?: () => void; complete?: () => void }>()
-  return {
-    live,
-    facility: {
-      createRequestPermissionListener(): NativePermissionListener {
-        const l: { confirm?: () => void; complete?: () => void } = {}
-        live.add(l)
-        return { onConfirm: (cb) => (l.confirm = cb), onComplete: (cb) => (l.complete = cb), stop: () => live.delete(l) }
-      },
-    },
-    prompt: () => live.forEach((l) => l.confirm?.()),
-    answer: () => live.forEach((l) => l.complete?.()),
-  }
-}
-
-let permissions: ReturnType<typeof fakePermissions>
+let permissions: ReturnType<typeof fakePermissionFacility>
 let shell: VueWrapper
 
 beforeEach(() => {
@@ -54,7 +37,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('Iframe page loading is disabled')) report(...args)
   })
-  permissions = fakePermissions()
+  permissions = fakePermissionFacility()
   sim.platform = 'android'
   sim.bridge = { permission: permissions.facility }
   shell = mountShell([HOME, ABOUT]).wrapper

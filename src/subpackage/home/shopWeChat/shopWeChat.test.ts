@@ -5,7 +5,8 @@ import { setTransport } from '@/core/http'
 import type { TransportRequest, TransportResponse } from '@/core/http/types'
 import { useAppStore } from '@/core/store'
 import { notLoggedInRecord } from '@/core/store/records'
-import { fakeTransport, jsonAnswer } from '@/test/fakes'
+import { failedAnswers, fakeTransport, jsonAnswer } from '@/test/fakes'
+import { settle } from '@/test/timers'
 
 const phone = vi.hoisted(() => ({
   toasts: [] as { title: string; icon?: string }[],
@@ -142,11 +143,6 @@ const sent = (path: string) => net.requests.filter((r) => r.url.includes(path))
 const formOf = (r: TransportRequest) => new URLSearchParams(typeof r.body === 'string' ? r.body : '')
 const titles = () => phone.toasts.map((t) => t.title)
 
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
 describe('shopWeChat: shop details', () => {
   it('fills the form from the record once, loads the switches and refreshes the record', async () => {
     const v = await render()
@@ -192,9 +188,9 @@ describe('shopWeChat: shop details', () => {
     expect(form.has('qrcode')).toBe(false)
     expect(phone.toasts).toEqual([{ title: '保存成功', icon: 'success' }])
 
-    await advance(999)
+    await settle(999)
     expect(sent('/GetUserInfo')).toHaveLength(1)
-    await advance(1)
+    await settle(1)
     expect(sent('/GetUserInfo')).toHaveLength(2)
     expect((v.input('请输入店铺名称').element as HTMLInputElement).value).toBe(' 小鹿号卡旗舰 ')
   })
@@ -242,25 +238,18 @@ describe('shopWeChat: shop details', () => {
     expect(titles()).toEqual(['保存成功'])
   })
 
-  it.each([
-    ['a refusal', () => jsonAnswer({ code: 201, msg: '请输入正确的11位手机号码' }), '请输入正确的11位手机号码'],
-    ['a refusal without message', () => jsonAnswer({ code: 201 }), '保存失败'],
-    [
-      'no answer',
-      () => {
-        throw new Error('offline')
-      },
-      '保存失败，请重试',
-    ],
-  ])('after %s toasts it and lets the user save again', async (_, answer, text) => {
-    srv.answers['/v1/user/setUserInfo/setLogo'] = answer
-    const v = await render()
-    await v.tap('保存设置')
-    expect(titles()).toEqual([text])
-    expect(v.w.find('.shopWeChat_save').text()).toBe('保存设置')
-    await advance(2000)
-    expect(sent('/GetUserInfo')).toHaveLength(1)
-  })
+  it.each(failedAnswers('请输入正确的11位手机号码', '保存失败', '保存失败，请重试'))(
+    'after %s toasts it and lets the user save again',
+    async (_, answer, text) => {
+      srv.answers['/v1/user/setUserInfo/setLogo'] = answer
+      const v = await render()
+      await v.tap('保存设置')
+      expect(titles()).toEqual([text])
+      expect(v.w.find('.shopWeChat_save').text()).toBe('保存设置')
+      await settle(2000)
+      expect(sent('/GetUserInfo')).toHaveLength(1)
+    },
+  )
 })
 
 describe('shopWeChat: binding', () => {
@@ -273,20 +262,20 @@ describe('shopWeChat: binding', () => {
     expect(v.w.find('.bindPopup_qrImage').attributes('src')).toBe('https://api.test/qr.svg')
     const polled = sent('/GetUserInfo').length
 
-    await advance(2000)
+    await settle(2000)
     expect(sent('/GetUserInfo')).toHaveLength(polled + 1)
     srv.record = { ...RECORD, hasBindWx: 1 }
     srv.config = { code: 0, data: { ...srv.config.data, wtempid_ordern2: 1 } }
-    await advance(2000)
+    await settle(2000)
     expect(v.popup()).toContain('绑定成功！')
     expect(v.popup()).toContain('请选择您希望接收的推送消息')
     expect(v.ticked('.bindPopup')).toEqual(['新用户注册', '下单成功', '订单发货'])
     expect(titles()).toEqual(['绑定成功！'])
     expect(v.card()).toContain('已绑定')
 
-    await advance(10_000)
+    await settle(10_000)
     const afterBind = sent('/GetUserInfo').length
-    await advance(10_000)
+    await settle(10_000)
     expect(sent('/GetUserInfo')).toHaveLength(afterBind)
 
     await v.w.find('.bindPopup').findAll('.van-checkbox')[4].trigger('click')
@@ -312,14 +301,14 @@ describe('shopWeChat: binding', () => {
     expect(v.popupShown()).toBe(false)
     expect(v.card()).toContain('绑定后可接收订单等重要通知')
     const closed = sent('/GetUserInfo').length
-    await advance(20_000)
+    await settle(20_000)
     expect(sent('/GetUserInfo')).toHaveLength(closed)
 
     await v.tap('绑定微信')
     const open = sent('/GetUserInfo').length
     v.w.unmount()
     wrapper = undefined
-    await advance(20_000)
+    await settle(20_000)
     expect(sent('/GetUserInfo')).toHaveLength(open)
   })
 
@@ -340,29 +329,22 @@ describe('shopWeChat: binding', () => {
     expect(v.card()).toContain('正在绑定中，请稍候...')
   })
 
-  it.each([
-    ['a refusal', () => jsonAnswer({ code: 201, msg: '参数错误' }), '参数错误'],
-    ['a refusal without message', () => jsonAnswer({ code: 201 }), '保存推送设置失败'],
-    [
-      'no answer',
-      () => {
-        throw new Error('offline')
-      },
-      '保存失败，请重试',
-    ],
-  ])('keeps the switch step open after %s', async (_, answer, text) => {
-    const v = await render()
-    await v.tap('绑定微信')
-    srv.record = { ...RECORD, hasBindWx: 1 }
-    await advance(2000)
-    srv.answers['/v1/user/setUserInfo/setWTemp'] = answer
-    phone.toasts = []
-    await v.tap('确认设置')
-    expect(titles()).toEqual([text])
-    expect(v.popupShown()).toBe(true)
-    await v.tap('跳过')
-    expect(v.popupShown()).toBe(false)
-  })
+  it.each(failedAnswers('参数错误', '保存推送设置失败', '保存失败，请重试'))(
+    'keeps the switch step open after %s',
+    async (_, answer, text) => {
+      const v = await render()
+      await v.tap('绑定微信')
+      srv.record = { ...RECORD, hasBindWx: 1 }
+      await settle(2000)
+      srv.answers['/v1/user/setUserInfo/setWTemp'] = answer
+      phone.toasts = []
+      await v.tap('确认设置')
+      expect(titles()).toEqual([text])
+      expect(v.popupShown()).toBe(true)
+      await v.tap('跳过')
+      expect(v.popupShown()).toBe(false)
+    },
+  )
 })
 
 describe('shopWeChat: a bound account', () => {
