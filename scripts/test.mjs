@@ -40,9 +40,16 @@ try {
 
 if (!step('type check', 'npx', ['vue-tsc', '--noEmit'])) failed++
 if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failed++
+if (!step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])) failed++
 
 const unitReport = join(reports, 'unit.json')
-const unitOk = step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])
+const unitOk = step('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+])
 const unit = readJson(unitReport)
 if (unit) {
   passed += unit.numPassedTests

@@ -15,8 +15,7 @@ declare global {
   }
 }
 
-const installed: QuilloraBridgeShape =
-  (typeof window !== 'undefined' && window.QuilloraBridge) || {}
+const installed: QuilloraBridgeShape = (typeof window !== 'undefined' && window.QuilloraBridge) || {}
 
 /** The bridge's implementation of one facility, typed by the caller's interface. */
 export function bridged<T extends object>(facility: string): Partial<T> {

@@ -66,7 +66,11 @@ const webStore: SecureStoreFacility = {
     const sealed = await tx<Sealed | undefined>(ITEMS, 'readonly', (s) => s.get(name) as IDBRequest<Sealed | undefined>)
     if (!sealed) return null
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await sealingKey(), sealed.data)
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await sealingKey(),
+        sealed.data,
+      )
       return new TextDecoder().decode(plain)
     } catch {
       return null
@@ -99,7 +103,10 @@ let barrier: Promise<unknown> = Promise.resolve()
 function queued<T>(name: string, op: () => Promise<T>): Promise<T> {
   const prev = chains.get(name) ?? barrier
   const next = prev.then(op, op)
-  chains.set(name, next.catch(() => undefined))
+  chains.set(
+    name,
+    next.catch(() => undefined),
+  )
   return next
 }
 

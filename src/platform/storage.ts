@@ -26,9 +26,9 @@ function localBackend(): KeyValueBackend {
   }
 }
 
-let backend: KeyValueBackend = (bridged<KeyValueBackend>('storage').getItem
+let backend: KeyValueBackend = bridged<KeyValueBackend>('storage').getItem
   ? (bridged('storage') as unknown as KeyValueBackend)
-  : localBackend())
+  : localBackend()
 
 /** Tests swap the backend for an in-memory one. */
 export function useStorageBackend(next: KeyValueBackend): void {

@@ -35,10 +35,30 @@ export const TAB_BAR = {
   iconWidth: '30px',
   height: '60px',
   list: [
-    { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/icon/index.png', selectedIconPath: 'static/icon/index_activate.png' },
-    { text: '商品', pagePath: 'pages/goodsList/goodsList', iconPath: 'static/icon/goods.png', selectedIconPath: 'static/icon/goods_activate.png' },
-    { text: '订单', pagePath: 'pages/order/order', iconPath: 'static/icon/order.png', selectedIconPath: 'static/icon/order_activate.png' },
-    { text: '我的', pagePath: 'pages/mine/mine', iconPath: 'static/icon/me.png', selectedIconPath: 'static/icon/me_activate.png' },
+    {
+      text: '首页',
+      pagePath: 'pages/index/index',
+      iconPath: 'static/icon/index.png',
+      selectedIconPath: 'static/icon/index_activate.png',
+    },
+    {
+      text: '商品',
+      pagePath: 'pages/goodsList/goodsList',
+      iconPath: 'static/icon/goods.png',
+      selectedIconPath: 'static/icon/goods_activate.png',
+    },
+    {
+      text: '订单',
+      pagePath: 'pages/order/order',
+      iconPath: 'static/icon/order.png',
+      selectedIconPath: 'static/icon/order_activate.png',
+    },
+    {
+      text: '我的',
+      pagePath: 'pages/mine/mine',
+      iconPath: 'static/icon/me.png',
+      selectedIconPath: 'static/icon/me_activate.png',
+    },
   ] as readonly TabItem[],
 } as const
 

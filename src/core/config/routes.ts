@@ -27,7 +27,15 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/pages/index/index', title: '首页', noTitleBar: true, pullDownRefresh: true, tab: true, quitOnBack: true },
   { path: '/pages/goodsList/goodsList', title: '商品', noTitleBar: true, pullDownRefresh: true, tab: true, quitOnBack: true },
   { path: '/pages/order/order', title: '订单', noTitleBar: true, pullDownRefresh: true, tab: true, quitOnBack: true },
-  { path: '/pages/mine/mine', title: '我的', noTitleBar: true, pullDownRefresh: true, tab: true, quitOnBack: true, backgroundColor: '#F9F9F9' },
+  {
+    path: '/pages/mine/mine',
+    title: '我的',
+    noTitleBar: true,
+    pullDownRefresh: true,
+    tab: true,
+    quitOnBack: true,
+    backgroundColor: '#F9F9F9',
+  },
   { path: '/pages/login/login', title: '登录', customNavigation: true, noTitleBar: true },
   { path: '/pages/register/register', title: '注册', customNavigation: true },
   { path: '/pages/agentList/agentList', title: '代理管理', customNavigation: true },
@@ -89,7 +97,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/subpackage/offineOrder/offineOrder', title: '线下商城订单' },
   { path: '/subpackage/offlinPaySuccess/offlinPaySuccess', title: '支付成功' },
   { path: '/subpackage/showcaseSetup/showcaseSetup', title: '橱窗设置' },
-  { path: '/subpackage/setAudio/setAudio', title: '声音设置' },]
+  { path: '/subpackage/setAudio/setAudio', title: '声音设置' },
+]
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
 

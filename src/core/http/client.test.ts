@@ -43,12 +43,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 describe('address and body', () => {
   it.each([
     ['POST without data', () => http.post('/v1/network'), `${BASE}/v1/network?n=${NOW}`, ''],
-    [
-      'POST to a path with a query',
-      () => http.post('/v1/shop/info?id=7', { a: 1 }),
-      `${BASE}/v1/shop/info?id=7&n=${NOW}`,
-      'a=1',
-    ],
+    ['POST to a path with a query', () => http.post('/v1/shop/info?id=7', { a: 1 }), `${BASE}/v1/shop/info?id=7&n=${NOW}`, 'a=1'],
     ['GET without data', () => http.get('/v1/shop/GetTerritory'), `${BASE}/v1/shop/GetTerritory?n=${NOW}`, undefined],
     ['GET with empty data', () => http.get('/v1/x', {}), `${BASE}/v1/x?n=${NOW}`, undefined],
     ['GET with data', () => http.get('/v1/x', { a: 1, b: 'x y' }), `${BASE}/v1/x?a=1&b=x%20y&n=${NOW}`, undefined],
@@ -236,14 +231,10 @@ describe('upload', () => {
       'blob:two': new File(['JPG'], 'proof.jpg', { type: 'image/jpeg' }),
     })
     fake.handler = () => jsonAnswer({ code: 200, data: 'u.png' })
-    const reply = await http.post_file(
-      '/v1/user/commission/withdrawApply',
-      { money: 10, tags: ['a', 'b'], note: null },
-      [
-        { name: 'tin_path', uri: 'blob:one' },
-        { name: 'identity', uri: 'blob:two' },
-      ],
-    )
+    const reply = await http.post_file('/v1/user/commission/withdrawApply', { money: 10, tags: ['a', 'b'], note: null }, [
+      { name: 'tin_path', uri: 'blob:one' },
+      { name: 'identity', uri: 'blob:two' },
+    ])
     expect(reply).toEqual({ code: 200, data: 'u.png' })
     const form = lastRequest().body as FormData
     expect(form).toBeInstanceOf(FormData)

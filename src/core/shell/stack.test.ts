@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mountShell } from '@/test/shellHarness'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setNavigationBarTitle, stack, stopPullDownRefresh, switchTab } from './stack'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  setNavigationBarTitle,
+  stack,
+  stopPullDownRefresh,
+  switchTab,
+} from './stack'
 import { pullDown } from './stack'
 
 const BUILT = [
@@ -18,11 +28,26 @@ const BUILT = [
 
 type Op = () => Promise<void>
 const ops = {
-  to: (u: string): Op => () => navigateTo(u),
-  redirect: (u: string): Op => () => redirectTo(u),
-  relaunch: (u: string): Op => () => reLaunch(u),
-  tab: (u: string): Op => () => switchTab(u),
-  back: (d?: number): Op => () => navigateBack(d),
+  to:
+    (u: string): Op =>
+    () =>
+      navigateTo(u),
+  redirect:
+    (u: string): Op =>
+    () =>
+      redirectTo(u),
+  relaunch:
+    (u: string): Op =>
+    () =>
+      reLaunch(u),
+  tab:
+    (u: string): Op =>
+    () =>
+      switchTab(u),
+  back:
+    (d?: number): Op =>
+    () =>
+      navigateBack(d),
 }
 
 const routes = () => getCurrentPages().map((p) => p.route.split('/').pop())
@@ -98,7 +123,11 @@ describe('page stack operations', () => {
     },
     {
       name: 'navigateBack with a delta past the bottom stops at the bottom page',
-      given: [ops.relaunch('/pages/login/login'), ops.to('/subpackage/AboutUs/AboutUs'), ops.to('/subpackage/certificate/certificate')],
+      given: [
+        ops.relaunch('/pages/login/login'),
+        ops.to('/subpackage/AboutUs/AboutUs'),
+        ops.to('/subpackage/certificate/certificate'),
+      ],
       op: ops.back(5),
       stack: ['login'],
       log: ['certificate:hide', 'certificate:unload', 'AboutUs:unload', 'login:show'],
@@ -112,9 +141,19 @@ describe('page stack operations', () => {
 
   it.each([
     { name: 'a route outside the table', given: [], op: ops.to('/nowhere/page'), message: /not in the route table/ },
-    { name: 'a route whose screen is not built', given: [], op: ops.to('/subpackage/setup/setup'), message: /no screen in this build/ },
+    {
+      name: 'a route whose screen is not built',
+      given: [],
+      op: ops.to('/subpackage/setup/setup'),
+      message: /no screen in this build/,
+    },
     { name: 'navigateTo a tab page', given: [], op: ops.to('/pages/index/index'), message: /use switchTab/ },
-    { name: 'redirectTo a tab page', given: [ops.relaunch('/pages/login/login')], op: ops.redirect('/pages/mine/mine'), message: /use switchTab/ },
+    {
+      name: 'redirectTo a tab page',
+      given: [ops.relaunch('/pages/login/login')],
+      op: ops.redirect('/pages/mine/mine'),
+      message: /use switchTab/,
+    },
     { name: 'switchTab to a page that is no tab', given: [], op: ops.tab('/pages/login/login'), message: /no tab page/ },
     { name: 'back on the bottom page', given: [ops.tab('/pages/index/index')], op: ops.back(), message: /first page/ },
   ])('refuses $name with a console error and opens nothing', async ({ given, op, message }) => {
@@ -137,7 +176,11 @@ describe('page stack operations', () => {
 
   it('runs operations asked for together one after the other', async () => {
     await prepare([ops.relaunch('/pages/login/login')])
-    await Promise.all([navigateTo('/subpackage/AboutUs/AboutUs'), navigateTo('/subpackage/certificate/certificate'), navigateBack()])
+    await Promise.all([
+      navigateTo('/subpackage/AboutUs/AboutUs'),
+      navigateTo('/subpackage/certificate/certificate'),
+      navigateBack(),
+    ])
     expect(routes()).toEqual(['login', 'AboutUs'])
   })
 })

@@ -23,7 +23,15 @@ function storedAccounts(): SavedAccount[] {
   if (!Array.isArray(v)) return []
   return v
     .filter((e): e is PublicAccount => !!e && typeof e === 'object' && 'uid' in e)
-    .map((e) => ({ uid: e.uid, user: e.user ?? '', nickname: e.nickname ?? '', avatar: e.avatar ?? '', authentication: '', seesion: '', pwd: '' }))
+    .map((e) => ({
+      uid: e.uid,
+      user: e.user ?? '',
+      nickname: e.nickname ?? '',
+      avatar: e.avatar ?? '',
+      authentication: '',
+      seesion: '',
+      pwd: '',
+    }))
 }
 
 function parseSecret(text: string | null): AccountSecret {

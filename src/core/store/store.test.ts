@@ -60,7 +60,10 @@ describe('initial state', () => {
 
   it('loads the stored record and joins the saved accounts with their credentials', async () => {
     storage.set('userInfo', { code: 654321, uid: 8, nickname: '老王' })
-    storage.set('userAccountList', [{ uid: 8, user: '13800000008', nickname: '老王', avatar: 'a.png' }, { uid: 9, user: '13900000009', nickname: '小李', avatar: '' }])
+    storage.set('userAccountList', [
+      { uid: 8, user: '13800000008', nickname: '老王', avatar: 'a.png' },
+      { uid: 9, user: '13900000009', nickname: '小李', avatar: '' },
+    ])
     await secureStore.set(accountSecretName(8), JSON.stringify({ authentication: 'A8', seesion: 'S8', pwd: 'P8' }))
     const store = useAppStore()
     await store.loadAccountSecrets()
@@ -123,7 +126,15 @@ describe('exitLogin', () => {
   it('clears storage and secrets, restarts on the login page, then stores the signed-out record', async () => {
     const store = useAppStore()
     store.SET_USERACCOUTLIST([account(1)])
-    for (const k of ['token_tevo_session_id', 'token_tevo_time', 'login_user', 'push_deviceId', 'order_refresh', 'wechat_bind_popup_shown_session']) storage.set(k, 'x')
+    for (const k of [
+      'token_tevo_session_id',
+      'token_tevo_time',
+      'login_user',
+      'push_deviceId',
+      'order_refresh',
+      'wechat_bind_popup_shown_session',
+    ])
+      storage.set(k, 'x')
     await secureStore.set('login_user_pwd', 'pw')
     await flush()
     const order: string[] = []

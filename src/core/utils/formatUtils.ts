@@ -26,8 +26,9 @@ function readAmount(value: unknown): Amount | undefined {
 // Intl rounds ties away from zero on decimal digits (1.005 gives 1.01, where toFixed gives 1.00);
 // handed the text, it rounds the digits as written, however many. Its format is a bound
 // function; the lib typing lacks the text form.
-const formatYuan = new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
-  .format as unknown as (digits: string) => string
+const formatYuan = new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format as unknown as (
+  digits: string,
+) => string
 
 /** "¥" and the amount's absolute value with two decimals and grouping; "+" in front on request. */
 function formatAmount(value: unknown, withSign = false): string {
