@@ -29,7 +29,9 @@ let log: string[]
 let networkUp: boolean
 
 beforeAll(() => {
-  standIn = createStandIn({ logger: () => undefined })
+  // A still clock: every reply carries the server time, and one that crossed a second would differ.
+  const startedAt = Date.now()
+  standIn = createStandIn({ logger: () => undefined, now: () => startedAt })
   key.publicKey = standIn.publicKeyBase64
 })
 

@@ -130,6 +130,23 @@ describe('the code request', () => {
     expect(p.codeControl()).toEqual({ text: '获取验证码', tappable: true })
   })
 
+  it('sends one SMS for taps while the request is under way, and takes taps again once it failed', async () => {
+    const p = await openWith({ mqtt_user: PHONE })
+    await p.type('请输入:我确定自愿注销账号', PHRASE)
+    let answer!: (reply: object) => void
+    fake = fakeTransport(() => new Promise((resolve) => (answer = (reply) => resolve(jsonAnswer(reply)))))
+    setTransport(fake.transport)
+
+    await p.tap('获取验证码')
+    await p.tap('获取验证码')
+    expect(requestsTo('/getcode')).toHaveLength(1)
+
+    answer({ code: 400, msg: '发送失败' })
+    await flushPromises()
+    await p.tap('获取验证码')
+    expect(requestsTo('/getcode')).toHaveLength(2)
+  })
+
   it('reads the phone again each time the page is shown', async () => {
     await openWith({ mqtt_user: PHONE })
     await navigateTo(OTHER)

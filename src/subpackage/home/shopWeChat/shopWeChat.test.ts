@@ -376,6 +376,21 @@ describe('shopWeChat: a bound account', () => {
     expect(v.w.find('.pushPopup').isVisible()).toBe(false)
   })
 
+  it('drops a late answer to the first load of the switches once the push settings have loaded them again', async () => {
+    const stale = jsonAnswer({ code: 200, data: { ...srv.config.data } })
+    let releaseFirst!: () => void
+    srv.answers['/v1/user/setUserInfo/user_config'] = () => {
+      delete srv.answers['/v1/user/setUserInfo/user_config']
+      return new Promise((resolve) => (releaseFirst = () => resolve(stale)))
+    }
+    const v = await render()
+    srv.config = { code: 200, data: { ...srv.config.data, wtempid_order3: 1 } }
+    await v.tap('推送设置')
+    releaseFirst()
+    await flushPromises()
+    expect(v.ticked('.pushPopup')).toEqual(['新用户注册', '下单成功', '订单失败'])
+  })
+
   it('keeps ticks dismissed with "取消" for a shop save before the next load', async () => {
     const v = await render()
     await v.tap('推送设置')
