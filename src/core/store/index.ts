@@ -43,6 +43,12 @@ function parseSecret(text: string | null): AccountSecret {
   }
 }
 
+// The mutations report nothing; a failed write leaves the stored value as it was. Only the
+// error's own text is logged, never the value.
+function writeFailed(e: unknown): void {
+  console.error('[store] storage write failed:', e instanceof Error ? e.message : e)
+}
+
 export const useAppStore = defineStore('app', () => {
   const userInfo = ref<UserRecord>(storedUserInfo())
   const userAccountList = ref<SavedAccount[]>(storedAccounts())
@@ -50,33 +56,41 @@ export const useAppStore = defineStore('app', () => {
   /** Joins the saved accounts read from storage with their credentials; run once at start. */
   async function loadAccountSecrets(): Promise<void> {
     const list = userAccountList.value
-    const secrets = await Promise.all(list.map((a) => secureStore.get(accountSecretName(a.uid))))
+    // A secure store that cannot be read must not keep the app from starting: the account
+    // then comes without its credentials, as if none were kept.
+    const secrets = await Promise.all(list.map((a) => secureStore.get(accountSecretName(a.uid)).catch(() => null)))
     userAccountList.value = list.map((a, i) => ({ ...a, ...parseSecret(secrets[i]) }))
   }
 
   function SET_USERINFO(record: UserRecord): void {
     userInfo.value = record
-    void storage.setAsync('userInfo', record)
+    storage.setAsync('userInfo', record).catch(writeFailed)
   }
 
   function SET_USERACCOUTLIST(list: SavedAccount[]): void {
     userAccountList.value = list
     const visible: PublicAccount[] = list.map(({ uid, user, nickname, avatar }) => ({ uid, user, nickname, avatar }))
-    void storage.setAsync('userAccountList', visible)
+    storage.setAsync('userAccountList', visible).catch(writeFailed)
     for (const a of list) {
       const secret: AccountSecret = { authentication: a.authentication ?? '', seesion: a.seesion ?? '', pwd: a.pwd ?? '' }
-      void secureStore.set(accountSecretName(a.uid), JSON.stringify(secret))
+      secureStore.set(accountSecretName(a.uid), JSON.stringify(secret)).catch(writeFailed)
     }
-    void secureStore.names().then((names) => {
-      // Judge against the list as it is now: a later write may have listed a uid again.
-      const listed = new Set(userAccountList.value.map((a) => accountSecretName(a.uid)))
-      for (const name of names) if (name.startsWith(SECRET_PREFIX) && !listed.has(name)) void secureStore.remove(name)
-    })
+    secureStore
+      .names()
+      .then((names) => {
+        // Judge against the list as it is now: a later write may have listed a uid again.
+        const listed = new Set(userAccountList.value.map((a) => accountSecretName(a.uid)))
+        for (const name of names)
+          if (name.startsWith(SECRET_PREFIX) && !listed.has(name)) secureStore.remove(name).catch(writeFailed)
+      })
+      .catch(writeFailed)
   }
 
   /** Signs out for good: everything stored goes, the saved accounts stay in memory only. */
   async function exitLogin(): Promise<void> {
-    await Promise.all([storage.clearAsync(), secureStore.clear()])
+    // The sign-out goes on when one store fails to clear: the user asked to leave.
+    const cleared = await Promise.allSettled([storage.clearAsync(), secureStore.clear()])
+    for (const c of cleared) if (c.status === 'rejected') writeFailed(c.reason)
     await reLaunch('/pages/login/login').catch(() => undefined)
     SET_USERINFO(notLoggedInRecord())
   }

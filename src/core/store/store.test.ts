@@ -152,3 +152,49 @@ describe('exitLogin', () => {
     expect(store.userAccountList.map((a) => a.uid)).toEqual([1])
   })
 })
+
+describe('a failing secure store', () => {
+  const broken = (): SecureStoreFacility => {
+    const fail = () => Promise.reject(new Error('IndexedDB unavailable'))
+    return { get: fail, set: fail, remove: fail, clear: fail, names: fail }
+  }
+
+  beforeEach(() => {
+    useSecureFacility(broken())
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+
+  it('still starts, with the saved accounts but without their credentials', async () => {
+    storage.set('userAccountList', [{ uid: 8, user: '13800000008', nickname: '老王', avatar: '' }])
+    const store = useAppStore()
+    await expect(store.loadAccountSecrets()).resolves.toBeUndefined()
+    expect(store.userAccountList).toEqual([
+      { uid: 8, user: '13800000008', nickname: '老王', avatar: '', authentication: '', seesion: '', pwd: '' },
+    ])
+  })
+
+  it('keeps the list in memory and the public part stored, reporting nothing', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const store = useAppStore()
+      store.SET_USERACCOUTLIST([account(1)])
+      await flush()
+      expect(store.userAccountList.map((a) => a.uid)).toEqual([1])
+      expect(storage.get('userAccountList')).toEqual([{ uid: 1, user: '13800000001', nickname: '代理1', avatar: '' }])
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+
+  it('exitLogin still restarts on the login page and stores the signed-out record', async () => {
+    storage.set('token_tevo_session_id', 's')
+    const store = useAppStore()
+    await store.exitLogin()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(store.userInfo.nickname).toBe('未登录,请登录')
+    await flush()
+    expect([...backend.data.keys()]).toEqual(['q:userInfo'])
+  })
+})

@@ -106,15 +106,19 @@ describe('copy and onCopy', () => {
       { title: '链接已复制', icon: 'success', duration: 2000 },
     ],
     ['a number', { text: 123 }, '123', { title: '复制成功', icon: 'success', duration: 1000 }],
+    ['a field the reply left out', { text: null }, '', { title: '复制成功', icon: 'success', duration: 1000 }],
   ])('copy with %s', async (_, options, copied, toast) => {
     await utils.copy(options)
     expect(clipboard.setText).toHaveBeenCalledWith(copied)
     expect(ui.toast).toHaveBeenCalledWith(toast)
   })
 
-  it('onCopy toasts the success for the default time', async () => {
-    await utils.onCopy('13800000000')
-    expect(clipboard.setText).toHaveBeenCalledWith('13800000000')
+  it.each([
+    ['13800000000', '13800000000'],
+    [null, ''],
+  ])('onCopy of %j copies %j and toasts the success for the default time', async (text, copied) => {
+    await utils.onCopy(text)
+    expect(clipboard.setText).toHaveBeenCalledWith(copied)
     expect(ui.toast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success' })
   })
 

@@ -9,7 +9,7 @@ const LOGIN_PROMPT = '请登录后在继续操作吧.'
 const COPIED = '复制成功'
 
 export interface CopyOptions {
-  text?: string | number
+  text?: string | number | null
   msg?: string
   duration?: number
 }
@@ -24,7 +24,12 @@ export interface Utils {
   /** Restarts on the login page when no one is signed in. */
   is_Login(): void
   copy(options?: CopyOptions): Promise<void>
-  onCopy(text: string | number): Promise<void>
+  onCopy(text: string | number | null | undefined): Promise<void>
+}
+
+// A field a reply left out (null) copies as the empty text, not as "null".
+function asText(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value)
 }
 
 function signedIn(): boolean {
@@ -65,14 +70,14 @@ export const utils: Utils = {
   },
 
   copy({ text = '', msg: message = COPIED, duration = 1000 } = {}) {
-    return clipboard.setText(String(text)).then(
+    return clipboard.setText(asText(text)).then(
       () => ui.toast({ title: message, icon: 'success', duration }),
       () => undefined,
     )
   },
 
   onCopy(text) {
-    return clipboard.setText(String(text)).then(
+    return clipboard.setText(asText(text)).then(
       () => ui.toast({ title: COPIED, icon: 'success' }),
       () => undefined,
     )
