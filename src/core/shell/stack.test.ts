@@ -77,21 +77,21 @@ describe('page stack operations', () => {
       given: [ops.relaunch('/pages/login/login'), ops.to('/subpackage/AboutUs/AboutUs')],
       op: ops.redirect('/subpackage/certificate/certificate'),
       stack: ['login', 'certificate'],
-      log: ['AboutUs:hide', 'AboutUs:unload', 'certificate:load', 'certificate:show'],
+      log: ['AboutUs:unload', 'certificate:load', 'certificate:show'],
     },
     {
       name: 'reLaunch closes everything, kept tab pages included',
       given: [ops.tab('/pages/index/index'), ops.tab('/pages/mine/mine'), ops.to('/subpackage/AboutUs/AboutUs')],
       op: ops.relaunch('/pages/login/login'),
       stack: ['login'],
-      log: ['AboutUs:hide', 'AboutUs:unload', 'mine:unload', 'index:unload', 'login:load', 'login:show'],
+      log: ['AboutUs:unload', 'mine:unload', 'index:unload', 'login:load', 'login:show'],
     },
     {
       name: 'switchTab closes the pages above and creates the tab on first use',
       given: [ops.tab('/pages/index/index'), ops.to('/subpackage/AboutUs/AboutUs')],
       op: ops.tab('/pages/goodsList/goodsList'),
       stack: ['goodsList'],
-      log: ['AboutUs:hide', 'AboutUs:unload', 'goodsList:load', 'goodsList:show'],
+      log: ['AboutUs:unload', 'goodsList:load', 'goodsList:show'],
     },
     {
       name: 'switchTab back to a kept tab shows it without loading it again',
@@ -105,21 +105,21 @@ describe('page stack operations', () => {
       given: [ops.tab('/pages/index/index'), ops.to('/subpackage/AboutUs/AboutUs')],
       op: ops.tab('/pages/index/index'),
       stack: ['index'],
-      log: ['AboutUs:hide', 'AboutUs:unload', 'index:show'],
+      log: ['AboutUs:unload', 'index:show'],
     },
     {
       name: 'switchTab from a non-tab bottom page closes it',
       given: [ops.relaunch('/pages/login/login')],
       op: ops.tab('/pages/index/index'),
       stack: ['index'],
-      log: ['login:hide', 'login:unload', 'index:load', 'index:show'],
+      log: ['login:unload', 'index:load', 'index:show'],
     },
     {
       name: 'navigateBack closes the top page and shows the one below',
       given: [ops.tab('/pages/index/index'), ops.to('/subpackage/AboutUs/AboutUs')],
       op: ops.back(),
       stack: ['index'],
-      log: ['AboutUs:hide', 'AboutUs:unload', 'index:show'],
+      log: ['AboutUs:unload', 'index:show'],
     },
     {
       name: 'navigateBack with a delta past the bottom stops at the bottom page',
@@ -130,7 +130,7 @@ describe('page stack operations', () => {
       ],
       op: ops.back(5),
       stack: ['login'],
-      log: ['certificate:hide', 'certificate:unload', 'AboutUs:unload', 'login:show'],
+      log: ['certificate:unload', 'AboutUs:unload', 'login:show'],
     },
   ])('$name', async ({ given, op, stack: expected, log }) => {
     const shell = await prepare(given)

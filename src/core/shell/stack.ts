@@ -82,8 +82,9 @@ function hide(page: PageInstance): void {
   runHooks(page, 'hide')
 }
 
+/** A closed page gets onUnload only; onHide is for a page that stays, covered. */
 function unload(page: PageInstance): void {
-  hide(page)
+  page.shown = false
   runHooks(page, 'unload')
   const i = alive.indexOf(page)
   if (i >= 0) alive.splice(i, 1)
