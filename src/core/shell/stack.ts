@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, type RouteEntry } from '@/core/config/routes'
 import { parseUrl, type Query } from './query'
+import { loadPullDown } from './pullDown'
 
 /**
  * The page stack: a reactive list of page instances, bottom first, that AppShell renders
@@ -114,9 +115,13 @@ async function resolve(op: string, url: string): Promise<Target> {
     console.error(`[shell] ${err.message}`)
     throw err
   }
-  const mod = await loader()
+  const [mod] = await Promise.all([loader(), withPullDown(entry)])
   const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
   return { path, query, entry, component: markRaw(component) }
+}
+
+function withPullDown(entry: RouteEntry): Promise<unknown> {
+  return entry.pullDownRefresh ? loadPullDown() : Promise.resolve()
 }
 
 function misuse(op: string, message: string): never {
