@@ -105,7 +105,12 @@ interface Target {
   component: Component
 }
 
+// Bumped by resetShell, so that an operation still loading its page from before a reset
+// does not land on the stack that came after it.
+let generation = 0
+
 async function resolve(op: string, url: string): Promise<Target> {
+  const gen = generation
   const { path, query } = parseUrl(url)
   const entry = findRoute(path)
   const loader = loaders.get(path)
@@ -116,6 +121,7 @@ async function resolve(op: string, url: string): Promise<Target> {
     throw err
   }
   const [mod] = await Promise.all([loader(), withPullDown(entry)])
+  if (gen !== generation) throw new NavigationError(op, 'the shell was reset while the page loaded')
   const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
   return { path, query, entry, component: markRaw(component) }
 }
@@ -308,6 +314,7 @@ export function setNavigationBarTitle(title: string): void {
 
 /** Clears everything; for tests. */
 export function resetShell(): void {
+  generation++
   closeAll()
   queue = Promise.resolve()
 }
