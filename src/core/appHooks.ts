@@ -1,3 +1,4 @@
+import { LOGIN_ROUTE } from '@/core/config/routes'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/core/shell/stack'
@@ -13,7 +14,7 @@ const LOGIN_ROUTES = ['pages/login/login', 'pages/register/register']
 export function ensureLogin(): void {
   if (storage.getText('token_tevo_session_id')) return
   const bottom = getCurrentPages()[0]?.route ?? ''
-  if (!LOGIN_ROUTES.includes(bottom)) reLaunch('/pages/login/login').catch(() => undefined)
+  if (!LOGIN_ROUTES.includes(bottom)) reLaunch(LOGIN_ROUTE).catch(() => undefined)
 }
 
 export function onLaunch(): void {

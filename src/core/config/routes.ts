@@ -23,6 +23,11 @@ export interface RouteEntry {
 
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
+/** Where a signed-out app restarts. */
+export const LOGIN_ROUTE = '/pages/login/login'
+/** The home tab, the entry page and the way home when nothing lies behind. */
+export const HOME_TAB = '/pages/index/index'
+
 export const ROUTES: readonly RouteEntry[] = [
   { path: '/pages/index/index', title: '首页', noTitleBar: true, pullDownRefresh: true, tab: true, quitOnBack: true },
   { path: '/pages/goodsList/goodsList', title: '商品', noTitleBar: true, pullDownRefresh: true, tab: true, quitOnBack: true },

@@ -1,13 +1,14 @@
+import { LOGIN_ROUTE } from '@/core/config/routes'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { reLaunch } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { notLoggedInRecord } from '@/core/store/records'
 
-export const LOGIN_ROUTE = '/pages/login/login'
 export const LOGIN_PROMPT = '请登录后在继续操作吧.'
 
-const SESSION_KEYS = ['token_tevo_session_id', 'user_Authentication', 'login_user', 'userInfo'] as const
+/** What belongs to the signed-in session: its token, the auth token, the last phone and the record. */
+export const SESSION_KEYS = ['token_tevo_session_id', 'user_Authentication', 'login_user', 'userInfo'] as const
 
 // One logout at a time: replies that meet -1999 while it runs only fail their own calls.
 let running = false

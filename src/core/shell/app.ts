@@ -1,4 +1,4 @@
-import { findRoute } from '@/core/config/routes'
+import { findRoute, LOGIN_ROUTE } from '@/core/config/routes'
 import { appVisibility, isBuilt, navigateTo, reLaunch, requestedOperations, settled, switchTab } from './stack'
 import { installHistory } from './history'
 
@@ -38,6 +38,6 @@ function pageOfAddress(hash: string): string | null {
   const url = hash.replace(/^#\/?/, '')
   if (!url) return null
   const path = '/' + url.split('?')[0]
-  if (path === '/pages/login/login' || !isBuilt(path)) return null
+  if (path === LOGIN_ROUTE || !isBuilt(path)) return null
   return '/' + url
 }

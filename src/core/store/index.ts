@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { LOGIN_ROUTE } from '@/core/config/routes'
 import { storage } from '@/platform/storage'
 import { secureStore } from '@/platform/secureStore'
 import { reLaunch } from '@/core/shell/stack'
@@ -91,7 +92,7 @@ export const useAppStore = defineStore('app', () => {
     // The sign-out goes on when one store fails to clear: the user asked to leave.
     const cleared = await Promise.allSettled([storage.clearAsync(), secureStore.clear()])
     for (const c of cleared) if (c.status === 'rejected') writeFailed(c.reason)
-    await reLaunch('/pages/login/login').catch(() => undefined)
+    await reLaunch(LOGIN_ROUTE).catch(() => undefined)
     SET_USERINFO(notLoggedInRecord())
   }
 

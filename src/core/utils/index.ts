@@ -1,11 +1,10 @@
+import { HOME_TAB, LOGIN_ROUTE } from '@/core/config/routes'
+import { LOGIN_PROMPT } from '@/core/http/forcedLogout'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { clipboard } from '@/platform/clipboard'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/core/shell/stack'
 
-const LOGIN_ROUTE = '/pages/login/login'
-const HOME_TAB = '/pages/index/index'
-const LOGIN_PROMPT = '请登录后在继续操作吧.'
 const COPIED = '复制成功'
 
 export interface CopyOptions {

@@ -1,3 +1,4 @@
+import { HOME_TAB } from '@/core/config/routes'
 import { http } from '@/core/http'
 import { textOf } from '@/core/http/reply'
 import { getCurrentPages, navigateBack, switchTab } from '@/core/shell/stack'
@@ -7,7 +8,6 @@ import type { LoginReply } from '@/types/accounts'
 import type { SavedAccount, UserRecord } from '@/types/user'
 
 const USER_RECORD_OK = 654321
-const HOME_TAB = '/pages/index/index'
 
 const sameUid = (a: SavedAccount['uid'], b: UserRecord['uid']): boolean => b !== undefined && String(a) === String(b)
 
