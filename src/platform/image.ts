@@ -24,12 +24,10 @@ export const COMPRESS_ABOVE_BYTES = 1048576
 export const COMPRESS_QUALITY = 80
 
 const native = bridged<ImageFacility>('image')
-const blobs = new Map<string, Blob>()
 
+// A picture handed out stays readable through its address for the page's life.
 function keep(blob: Blob): string {
-  const uri = URL.createObjectURL(blob)
-  blobs.set(uri, blob)
-  return uri
+  return URL.createObjectURL(blob)
 }
 
 function pickFiles(count: number, camera: boolean): Promise<File[]> {
@@ -55,9 +53,8 @@ function pickFiles(count: number, camera: boolean): Promise<File[]> {
   })
 }
 
+/** Reads back a picture by its local address. */
 async function blobOf(uri: string): Promise<Blob> {
-  const held = blobs.get(uri)
-  if (held) return held
   const res = await fetch(uri)
   if (!res.ok) throw new Error('cannot read ' + uri.slice(0, 40))
   return res.blob()
