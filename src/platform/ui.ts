@@ -79,11 +79,11 @@ export const ui = {
     void inOrder((c) => c.hideLoading())
   },
   modal(options: ModalOptions): Promise<ModalResult> {
-    return inOrder((c) => c.modal(options)).then((r) => r)
+    return inOrder((c) => c.modal(options))
   },
   /** Resolves with the tapped index; rejects when the sheet is cancelled. */
   actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-    return inOrder((c) => c.actionSheet(options)).then((p) => p)
+    return inOrder((c) => c.actionSheet(options))
   },
   nativeToast(text: string, seconds: number): void {
     if (native.nativeToast) native.nativeToast(text, seconds)
