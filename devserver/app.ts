@@ -69,7 +69,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const api = new Hono()
   const kit = createKit({ api, state, cipher, sms, now, log })
-  // First: it also learns which login each session comes with, for uploads.
   registerGateRoutes(kit, api)
   // Before the user routes: it adds the server menus to the user record.
   registerHomeRoutes(kit, api)

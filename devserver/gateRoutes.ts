@@ -48,26 +48,13 @@ interface Verification {
 /**
  * The real-name and contract gates: identity verification of a person or a company, the
  * contract status and the sign link, and the contract page that the link opens.
- *
- * Uploads carry the session token but no auth token, so the server remembers which login
- * each session last came with; register this before the other routes, so that every
- * request can teach it.
  */
 export function registerGateRoutes(kit: Kit, api: Hono): void {
   const { state } = kit
-  /** Session token → the auth token (as sent, URI-encoded) it last came with. */
-  const sessionLogins = new Map<string, string>()
   /** Sign token → the contract it signs. */
   const signRequests = new Map<string, SignRequest>()
   /** Phone → when a sign link was last texted to it. */
   const linkSentAt = new Map<string, number>()
-
-  api.use('*', async (c, next) => {
-    const session = c.req.header('tevoid') ?? ''
-    const auth = c.req.header('Authentication') ?? ''
-    if (session && auth && state.sessions.has(session) && kit.signedInBy(auth)) sessionLogins.set(session, auth)
-    await next()
-  })
 
   function isVerified(account: Account): boolean {
     return account.profile.identity_sdate === '1'
@@ -108,7 +95,8 @@ export function registerGateRoutes(kit: Kit, api: Hono): void {
   api.post('/v1/user/setUserInfo/authForCompany', async (c) => {
     const session = c.req.header('tevoid') ?? ''
     if (!session || !state.sessions.has(session)) return c.json({ code: CODE_SESSION_GONE, msg: '登录已失效,请重新登录' })
-    const signedIn = kit.signedInBy(c.req.header('Authentication') || (sessionLogins.get(session) ?? ''))
+    const auth = c.req.header('Authentication') ?? ''
+    const signedIn = auth ? kit.signedInBy(auth) : kit.signedInBySession(session)
     if (!signedIn) return c.json({ code: CODE_SESSION_GONE, msg: '登录已过期,请重新登录' })
     try {
       const { form, files } = await readBody(c)

@@ -50,6 +50,11 @@ export interface Kit {
   route(method: 'GET' | 'POST', path: string, guard: 'user', handler: Handler<UserCall>): void
   /** The open account an auth token signs in, from the token URI-encoded once as the app sends it. */
   signedInBy(encodedToken: string): { account: Account; token: string } | null
+  /**
+   * The account a session last came signed in with. Uploads carry no auth token, so the server
+   * knows their sender by the session alone.
+   */
+  signedInBySession(session: string): { account: Account; token: string } | null
   /** Decrypts a sealed field and checks its time suffix. */
   openField(sealed: string): Opened
   /** The user record as the user-record request sends it. */
@@ -115,6 +120,14 @@ export function createKit({ api, state, cipher, sms, now, log }: KitDeps): Kit {
     return account && !account.closed ? { account, token } : null
   }
 
+  /** Session → the auth token (URI-encoded as sent) it last came with. */
+  const sessionLogins = new Map<string, string>()
+
+  function signedInBySession(session: string): { account: Account; token: string } | null {
+    const auth = state.sessions.has(session) ? sessionLogins.get(session) : undefined
+    return auth ? signedInBy(auth) : null
+  }
+
   async function readForm(c: Context): Promise<Form> {
     const params = c.req.method === 'GET' ? new URL(c.req.url).searchParams : new URLSearchParams(await c.req.text())
     return { get: (name) => params.get(name) ?? '', all: (name) => params.getAll(name) }
@@ -136,6 +149,8 @@ export function createKit({ api, state, cipher, sms, now, log }: KitDeps): Kit {
       if (guard !== 'open' && !session) {
         return send({ code: CODE_SESSION_GONE, msg: '登录已失效,请重新登录' }, null)
       }
+      const auth = c.req.header('Authentication') ?? ''
+      if (session && auth && signedInBy(auth)) sessionLogins.set(session, auth)
       const call: Call = { c, form: await readForm(c), session, origin: new URL(c.req.url).origin }
       let full: Call | UserCall = call
       if (guard === 'user') {
@@ -160,6 +175,7 @@ export function createKit({ api, state, cipher, sms, now, log }: KitDeps): Kit {
     sms,
     route: route as Kit['route'],
     signedInBy,
+    signedInBySession,
     openField: (sealed) => cipher.open(sealed, isIssuedTime),
     userRecord(account, origin) {
       const base = origin + '/vorq/api'

@@ -62,13 +62,6 @@ export function registerShopRoutes(kit: Kit, api: Hono): void {
   const tickets = new Map<string, BindTicket>()
   /** `${uid}:logo` or `${uid}:qrcode` → the picture last uploaded. */
   const images = new Map<string, StoredImage>()
-  /** Session token → the auth token it last came with: uploads carry only the session. */
-  const sessionLogins = new Map<string, string>()
-
-  function learn(session: string, authToken: string): void {
-    sessionLogins.set(session, encodeURIComponent(authToken))
-  }
-
   function pushConfigOf(account: Account): PushConfig {
     let current = pushConfigs.get(account.uid)
     if (!current) {
@@ -83,13 +76,11 @@ export function registerShopRoutes(kit: Kit, api: Hono): void {
     return tickets.get(ticket)
   }
 
-  kit.route('GET', '/v1/user/setUserInfo/user_config', 'user', ({ account, session, authToken }) => {
-    learn(session, authToken)
+  kit.route('GET', '/v1/user/setUserInfo/user_config', 'user', ({ account }) => {
     return { code: 200, msg: '获取成功', data: { ...pushConfigOf(account) } }
   })
 
-  kit.route('POST', '/v1/user/setUserInfo/setWTemp', 'user', ({ form, account, session, authToken }) => {
-    learn(session, authToken)
+  kit.route('POST', '/v1/user/setUserInfo/setWTemp', 'user', ({ form, account }) => {
     const next = {} as PushConfig
     for (const key of PUSH_KEYS) {
       const value = form.get(key)
@@ -100,8 +91,7 @@ export function registerShopRoutes(kit: Kit, api: Hono): void {
     return { code: 200, msg: '设置成功' }
   })
 
-  kit.route('POST', '/v1/user/setUserInfo/wxbind_code', 'user', ({ account, origin, session, authToken }) => {
-    learn(session, authToken)
+  kit.route('POST', '/v1/user/setUserInfo/wxbind_code', 'user', ({ account, origin }) => {
     if (account.profile.hasBindWx === 1) refuse('当前账号已绑定微信')
     const ticket = randomToken(12)
     liveTicket('')
@@ -113,8 +103,7 @@ export function registerShopRoutes(kit: Kit, api: Hono): void {
     }
   })
 
-  kit.route('POST', '/v1/user/setUserInfo/unbingWx', 'user', ({ account, session, authToken }) => {
-    learn(session, authToken)
+  kit.route('POST', '/v1/user/setUserInfo/unbingWx', 'user', ({ account }) => {
     if (account.profile.hasBindWx !== 1) refuse('当前账号未绑定微信')
     account.profile.hasBindWx = 0
     pushConfigs.set(account.uid, { ...AFTER_UNBIND })
@@ -180,8 +169,8 @@ export function registerShopRoutes(kit: Kit, api: Hono): void {
   function saverOf(c: Context, multipart: boolean): Account | null {
     const session = c.req.header('tevoid') ?? ''
     if (!session || !state.sessions.has(session)) return null
-    const auth = multipart ? (sessionLogins.get(session) ?? '') : (c.req.header('Authentication') ?? '')
-    return kit.signedInBy(auth)?.account ?? null
+    const signedIn = multipart ? kit.signedInBySession(session) : kit.signedInBy(c.req.header('Authentication') ?? '')
+    return signedIn?.account ?? null
   }
 
   async function pictureOf(value: unknown, label: string): Promise<StoredImage | null> {
