@@ -13,6 +13,7 @@ import { registerShopRoutes } from './shopRoutes'
 import { aboutSettings, registerQualificationImages } from './qualifications'
 import { createState, type State } from './state'
 import { registerUserRoutes } from './userRoutes'
+import { registerAreaRoutes } from './routes'
 
 export const API_PREFIX = '/vorq/api'
 
@@ -77,6 +78,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerShareRoutes(kit, api)
   // Before the web pages: an uploaded shop logo takes the place of the drawn avatar.
   registerShopRoutes(kit, api)
+  registerAreaRoutes(kit, api)
   registerUpdateRoutes(kit, api, update)
   registerWebPages(api, state)
   registerQualificationImages(api)

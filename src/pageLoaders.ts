@@ -1,18 +1,23 @@
+import { ROUTES } from '@/core/config/routes'
 import type { PageLoader } from '@/core/shell/stack'
 
-/** The screens of this build, by route. A route of the table without one cannot be opened. */
-export const PAGE_LOADERS: Record<string, PageLoader> = {
-  '/pages/index/index': () => import('@/pages/index/index.vue'),
-  '/pages/login/login': () => import('@/pages/login/login.vue'),
-  '/pages/register/register': () => import('@/pages/register/register.vue'),
-  '/subpackage/webViewPage/webViewPage': () => import('@/subpackage/accounts/webViewPage/webViewPage.vue'),
-  '/subpackage/shopWeChat/shopWeChat': () => import('@/subpackage/home/shopWeChat/shopWeChat.vue'),
-  '/subpackage/certificate/certificate': () => import('@/subpackage/accounts/certificate/certificate.vue'),
-  '/subpackage/AboutUs/AboutUs': () => import('@/subpackage/accounts/AboutUs/AboutUs.vue'),
-  '/subpackage/passwordEdit/passwordEdit': () => import('@/subpackage/accounts/passwordEdit/passwordEdit.vue'),
-  '/subpackage/editPassword/editPassword': () => import('@/subpackage/accounts/editPassword/editPassword.vue'),
-  '/subpackage/logOff/logOff': () => import('@/subpackage/accounts/logOff/logOff.vue'),
-  '/subpackage/accountSettings/accountSettings': () => import('@/subpackage/accounts/accountSettings/accountSettings.vue'),
-  '/subpackage/realName/realName': () => import('@/subpackage/home/realName/realName.vue'),
-  '/subpackage/signContract/signContract': () => import('@/subpackage/home/signContract/signContract.vue'),
+type Modules = Record<string, () => Promise<unknown>>
+
+/**
+ * The screens of this build, by route, found by their place in the tree:
+ * "/pages/<name>/<page>" lives in src/pages/<name>/<page>.vue and
+ * "/subpackage/<folder>/<page>" in src/subpackage/<area>/<folder>/<page>.vue, under the
+ * route's area. Files whose place names no route of the table (a page's own parts) are not pages.
+ */
+export function pageLoaders(modules: Modules): Record<string, PageLoader> {
+  const table: Record<string, PageLoader> = {}
+  for (const route of ROUTES) {
+    const [, top, folder, page] = route.path.split('/')
+    const file = top === 'pages' ? `./pages/${folder}/${page}.vue` : `./subpackage/${route.area}/${folder}/${page}.vue`
+    const load = modules[file]
+    if (load) table[route.path] = load as PageLoader
+  }
+  return table
 }
+
+export const PAGE_LOADERS = pageLoaders(import.meta.glob(['./pages/*/*.vue', './subpackage/*/*/*.vue']))

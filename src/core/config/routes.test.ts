@@ -77,10 +77,10 @@ const EXPECTED = `
     return { path, title }
   })
 
-const plain: Omit<RouteEntry, 'path' | 'title'> = {}
+const plain: Omit<RouteEntry, 'path' | 'title' | 'area'> = {}
 const tab = { noTitleBar: true, pullDownRefresh: true, tab: true, quitOnBack: true }
 const listPage = { pullDownRefresh: true, onReachBottomDistance: 50 }
-const SETTINGS: Record<string, Omit<RouteEntry, 'path' | 'title'>> = {
+const SETTINGS: Record<string, Omit<RouteEntry, 'path' | 'title' | 'area'>> = {
   '/pages/index/index': tab,
   '/pages/goodsList/goodsList': tab,
   '/pages/order/order': tab,
@@ -102,7 +102,7 @@ describe('route table', () => {
   })
 
   it.each(EXPECTED.map((e) => e.path))('%s has its window settings and no others', (path) => {
-    const { path: _p, title: _t, ...settings } = findRoute(path)!
+    const { path: _p, title: _t, area: _a, ...settings } = findRoute(path)!
     expect(settings).toEqual(SETTINGS[path] ?? plain)
   })
 

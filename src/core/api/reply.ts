@@ -1,0 +1,54 @@
+import type { ServerReply } from '@/core/http'
+import { codeOf } from '@/core/http/reply'
+import { readText } from './read'
+
+/** The reply codes of the server's protocol. */
+export const REPLY_CODE = {
+  /** The call succeeded. */
+  OK: 200,
+  /** The user-record request succeeded. */
+  USER_RECORD_OK: 654321,
+  /** The session is no longer valid; the client has already logged out. */
+  SESSION_INVALID: -1999,
+  /** An application update is available. */
+  UPDATE_AVAILABLE: 1000,
+  /** The old phone number was verified: the phone change moves to its second step. */
+  OLD_PHONE_VERIFIED: 600,
+  /** The code of the locally built records for a signed-out app. */
+  SIGNED_OUT_RECORD: -23456,
+} as const
+
+/**
+ * What an api call gives a page: the value it shows on success, or the reply that refused.
+ * A request that got no usable answer rejects (see `failureText`).
+ */
+export type Outcome<T> = { ok: true; value: T; reply: ServerReply } | { ok: false; reply: ServerReply }
+
+/** Reads a reply into an outcome: success is `okCode` (200 unless the endpoint has its own). */
+export function outcome<T>(reply: ServerReply, read: (reply: ServerReply) => T, okCode: number = REPLY_CODE.OK): Outcome<T> {
+  return codeOf(reply) === okCode ? { ok: true, value: read(reply), reply } : { ok: false, reply }
+}
+
+/** True when the reply carries the given code (200 unless told), also when it came as text. */
+export function isCode(reply: unknown, code: number = REPLY_CODE.OK): boolean {
+  return codeOf(reply) === code
+}
+
+/** A forced logout is under way: the client has said why, the page says nothing more. */
+export function isSessionEnded(failure: unknown): boolean {
+  return codeOf(failure) === REPLY_CODE.SESSION_INVALID
+}
+
+/**
+ * The text to show for a refused reply or a failed request: the reply's `msg` when it is a
+ * non-empty text, otherwise the page's own words. A request that got no answer, or an answer
+ * that is no reply (a gateway page, a transport error), shows the page's words, never the
+ * browser's. A forced logout shows nothing: the client has already told the user.
+ */
+export function failureText(failure: unknown, fallback: string): string {
+  if (isSessionEnded(failure)) return ''
+  if (failure && typeof failure === 'object' && !(failure instanceof Error) && 'msg' in failure) {
+    return readText((failure as { msg: unknown }).msg) || fallback
+  }
+  return fallback
+}
