@@ -6,7 +6,7 @@ import { registerHomeRoutes } from './homeRoutes'
 import { registerLoginRoutes } from './loginRoutes'
 import { avatarSvg, chatPage, PAGE_CSP, privacyPolicyPage, userAgreementPage } from './pages'
 import { createKit, type Kit } from './routeKit'
-import { DEMO_AGENTS, seedAccounts } from './seed'
+import { DEMO_AGENTS, RESTRICTED_UID, seedAccounts } from './seed'
 import { createSmsDesk } from './smsCodes'
 import { registerShareRoutes } from './shareRoutes'
 import { registerShopRoutes } from './shopRoutes'
@@ -91,7 +91,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     publicKeyBase64: cipher.publicKeyBase64,
     settingsScript(origin) {
       const apiBase = origin + API_PREFIX
-      const settings = { apiBase, rsaPublicKey: cipher.publicKeyBase64, ...aboutSettings(apiBase) }
+      const settings = {
+        apiBase,
+        rsaPublicKey: cipher.publicKeyBase64,
+        restrictedAccountUid: String(RESTRICTED_UID),
+        ...aboutSettings(apiBase),
+      }
       return `window.__QUILLORA_SETTINGS__ = ${JSON.stringify(settings).replace(/</g, '\\u003c')};\n`
     },
     demo: { agents: DEMO_AGENTS.map((a) => ({ ...a })) },

@@ -26,16 +26,20 @@ export const DEMO_AGENTS: DemoAgent[] = [
   { uid: 10003, phone: '13600136003', password: 'verify3456', safePassword: '362514', nickname: '新禾通讯' },
   { uid: 10004, phone: '13500135004', password: 'signer4567', safePassword: '473625', nickname: '启明卡铺' },
   { uid: 10005, phone: '13700137005', password: 'switch6789', safePassword: '584736', nickname: '远航号卡' },
+  { uid: 10006, phone: '13300133006', password: 'limit7890', safePassword: '695847', nickname: '禾苗专营' },
 ]
+
+/** The one account for which the app hides switching, appeals, rebates and the money buttons. */
+export const RESTRICTED_UID = 10006
 
 /**
  * The seeded agents: the first two verified, contract signed and WeChat bound, only the first an
  * administrator; the third not yet verified and the fourth with its contract unsigned, each
  * under the first, so that each gate can be shown; the fifth an ordinary agent like the second,
- * without its notices, to sign in beside the first.
+ * without its notices, to sign in beside the first; the sixth the restricted account.
  */
 export function seedAccounts(now: number): Account[] {
-  const [first, second, third, fourth, fifth] = DEMO_AGENTS
+  const [first, second, third, fourth, fifth, sixth] = DEMO_AGENTS
   return [
     account(first, null, now - 400 * DAY, {
       ...verifiedProfile(first.nickname),
@@ -87,6 +91,12 @@ export function seedAccounts(now: number): Account[] {
       referral: 'YH4P9Q',
       identity_name: '赵远航',
       userall_weixin: '13700137005',
+    }),
+    account(sixth, first.uid, now - 30 * DAY, {
+      ...verifiedProfile(sixth.nickname),
+      referral: 'HM2X6V',
+      identity_name: '吴禾苗',
+      userall_weixin: '13300133006',
     }),
   ]
 }
