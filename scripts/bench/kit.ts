@@ -1,0 +1,61 @@
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
+
+/** One measured figure and, where there is one, the goal it is held to. */
+export interface Figure {
+  name: string
+  value: number
+  unit: string
+  /** The figure meets its goal when it is at most this (or at least, for `atLeast`). */
+  goal?: number
+  atLeast?: boolean
+}
+
+export interface BenchContext {
+  /** The stand-in's address, serving the production build. */
+  url: string
+  browser: Browser
+  /** A fresh phone-sized context (cold cache) whose pages run under 4x CPU throttling. */
+  newPage(): Promise<{ context: BrowserContext; page: Page }>
+  /** Signs in on the login page with a demo login and waits for the home tab. */
+  signIn(page: Page, phone: string, password: string): Promise<void>
+  /** Prints one figure. */
+  report(figure: Figure): void
+}
+
+export const CPU_SLOWDOWN = 4
+
+/** The layer of a page in the shell, by its route without the leading slash. */
+export const layer = (page: Page, route: string): Locator => page.locator(`section.q-layer[data-route="${route}"]`)
+
+/** Collects long tasks (over 50 ms) from the start of every document of the context. */
+export const LONG_TASK_SCRIPT = `
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+`
+
+/** The longest task of the page that started at or after `since` (performance time, ms). */
+export async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate((from) => {
+    const tasks = (window as unknown as { __benchLongTasks?: { start: number; duration: number }[] }).__benchLongTasks
+    return Math.max(0, ...(tasks ?? []).filter((t) => t.start >= from).map((t) => t.duration))
+  }, since)
+}
+
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now())
+
+/**
+ * Milliseconds from `act` (a tap) until `target` is on screen, taken inside the page so that the
+ * driver's round trips do not count, and the longest task in between.
+ */
+export async function timeTo(page: Page, act: () => Promise<void>, target: Locator): Promise<{ ms: number; longest: number }> {
+  const start = await pageNow(page)
+  await act()
+  await target.waitFor({ state: 'visible' })
+  // The first frame after the target is in the document and visible.
+  const end = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
+  return { ms: end - start, longest: await longestTaskSince(page, start) }
+}

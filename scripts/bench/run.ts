@@ -1,0 +1,119 @@
+// npm run bench: builds, starts the stand-in with the build, opens Debian's Chromium under 4x CPU
+// throttling and runs every case in scripts/bench/cases, one line per figure, then a summary line.
+// Options: --no-build (use dist/ as it is), a case name (only that case, e.g. `npm run bench -- goods`).
+import { chromium, devices } from '@playwright/test'
+import { spawn, spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { ensureBrowser } from '../setup.mjs'
+import { CPU_SLOWDOWN, LONG_TASK_SCRIPT, layer, type BenchContext, type Figure } from './kit'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const args = process.argv.slice(2)
+const only = args.filter((a) => !a.startsWith('--'))
+
+if (!args.includes('--no-build')) {
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (built.status !== 0) process.exit(1)
+}
+
+/** Starts the stand-in on a free loopback port; resolves with its address and a stop function. */
+function startStandIn(): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: process.env.BENCH_PORT ?? '5600' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(output)
+      if (m) {
+        child.stdout.removeAllListeners('data')
+        child.stdout.resume()
+        resolve({ url: m[0], stop: () => child.kill('SIGTERM') })
+      }
+    })
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
+  })
+}
+
+const figures: Figure[] = []
+const failures: string[] = []
+
+function report(figure: Figure): void {
+  figures.push(figure)
+  const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(1)
+  let goal = ''
+  if (figure.goal !== undefined) {
+    const met = figure.atLeast ? figure.value >= figure.goal : figure.value <= figure.goal
+    goal = `  (goal ${figure.atLeast ? '≥' : '≤'} ${figure.goal} ${figure.unit}: ${met ? 'met' : 'MISSED'})`
+  }
+  console.log(`${figure.name}: ${value} ${figure.unit}${goal}`)
+}
+
+const standIn = await startStandIn()
+const browser = await chromium.launch({
+  executablePath: ensureBrowser(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+})
+
+const context: BenchContext = {
+  url: standIn.url,
+  browser,
+  async newPage() {
+    const ctx = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    await ctx.addInitScript(LONG_TASK_SCRIPT)
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    return { context: ctx, page }
+  },
+  async signIn(page, phone, password) {
+    const login = layer(page, 'pages/login/login')
+    await login.getByPlaceholder('请输入您的手机号').fill(phone)
+    await login.getByPlaceholder('请输入密码').fill(password)
+    await login.getByText('我已同意平台').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await layer(page, 'pages/index/index').waitFor({ state: 'visible' })
+  },
+  report,
+}
+
+const casesDir = fileURLToPath(new URL('./cases/', import.meta.url))
+const cases = readdirSync(casesDir)
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+  .map((f) => f.replace(/\.ts$/, ''))
+  .filter((name) => only.length === 0 || only.includes(name))
+  .sort()
+
+try {
+  for (const name of cases) {
+    console.log(`\n# ${name}`)
+    try {
+      const mod = (await import(`./cases/${name}.ts`)) as { run(ctx: BenchContext): Promise<void> }
+      await mod.run(context)
+    } catch (e) {
+      failures.push(name)
+      console.log(`${name}: failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+    }
+  }
+} finally {
+  await browser.close()
+  standIn.stop()
+}
+
+const held = figures.filter((f) => f.goal !== undefined)
+const met = held.filter((f) => (f.atLeast ? f.value >= f.goal! : f.value <= f.goal!))
+console.log(
+  `\nbench: ${figures.length} figures, ${met.length} of ${held.length} goals met` +
+    (failures.length ? `, ${failures.length} cases failed (${failures.join(', ')})` : ''),
+)
