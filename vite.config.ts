@@ -4,9 +4,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
+import { vantIconFont } from './scripts/vantIconFont.ts'
 
 export default defineConfig({
   plugins: [
+    vantIconFont(),
     vue(),
     Components({
       dirs: [],

@@ -2,13 +2,12 @@ import { existsSync } from 'node:fs'
 import type { Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { createAdaptorServer } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { API_PREFIX, createStandIn } from './app'
+import { serveBuild } from './serveBuild'
 
 const HOST = '127.0.0.1'
 const PORT_TRIES = 20
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
-const INDEX = DIST + '/index.html'
 
 const standIn = createStandIn({ logger: (line) => console.log(line) })
 const { app } = standIn
@@ -19,15 +18,7 @@ app.get('/settings.js', (c) =>
     'Cache-Control': 'no-store',
   }),
 )
-// Checked once: a build made after the start needs a restart.
-if (existsSync(DIST)) app.use('*', serveStatic({ root: DIST }))
-// Any other page address belongs to the app, which routes on its own.
-const serveIndex = serveStatic({ path: INDEX })
-app.use('*', async (c, next) => {
-  if (c.req.method !== 'GET' || c.req.path.startsWith(API_PREFIX + '/')) return next()
-  if (!existsSync(INDEX)) return c.text('尚未构建前端：请先运行 npm run build，再启动本服务器。', 503)
-  return serveIndex(c, next)
-})
+serveBuild(app, DIST, API_PREFIX)
 
 function listen(port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -69,7 +60,7 @@ function announce(port: number): void {
     ...standIn.demo.agents.map((a) => `  ${a.nickname}  手机号 ${a.phone}  密码 ${a.password}  安全密码 ${a.safePassword}`),
     '短信验证码显示在本窗口的 [sms] 行；图形验证码即图片上的字符。',
   ]
-  if (!existsSync(INDEX)) lines.push('提示：dist/ 中没有构建好的前端，请先运行 npm run build，然后重启本服务器。')
+  if (!existsSync(DIST + '/index.html')) lines.push('提示：dist/ 中没有构建好的前端，请先运行 npm run build，然后重启本服务器。')
   console.log(lines.join('\n'))
 }
 

@@ -4,6 +4,7 @@
  *
  * Run: npx tsx scripts/draw-images.ts
  */
+import { spawnSync } from 'node:child_process'
 import { mkdir } from 'node:fs/promises'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -560,6 +561,15 @@ async function loadChromium(): Promise<BrowserType> {
   }
 }
 
+/**
+ * Gradients make large true-colour PNGs; a palette of at most 256 colours looks the same at the
+ * sizes the app shows them and is about a quarter of the size. Needs Debian's pngquant.
+ */
+function squeeze(path: string): void {
+  const r = spawnSync('pngquant', ['--quality', '70-90', '--speed', '1', '--strip', '--force', '--ext', '.png', path])
+  if (r.error) console.warn('pngquant not found (apt-get install pngquant): ' + path + ' stays true-colour')
+}
+
 async function main(): Promise<void> {
   const chromium = await loadChromium()
   const browser = await chromium.launch({
@@ -579,7 +589,10 @@ async function main(): Promise<void> {
       await tab.setContent(page(d.svg))
       const clip = { x: 0, y: 0, width: d.width, height: d.height }
       if (d.jpeg) await tab.screenshot({ path, clip, type: 'jpeg', quality: 92 })
-      else await tab.screenshot({ path, clip, type: 'png', omitBackground: true })
+      else {
+        await tab.screenshot({ path, clip, type: 'png', omitBackground: true })
+        squeeze(path)
+      }
       console.log(`wrote public/static/${d.file}`)
     }
   } finally {
