@@ -2,7 +2,7 @@
 import forge from 'node-forge'
 import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandInOptions, type UpdateOffer } from './app'
-import { API, TestDevice, type BaseReply, type Fields } from './testDevice'
+import { API, TestDevice, type BaseReply, type Fields } from './kit/testDevice'
 
 const START = Date.parse('2025-06-01T08:00:00Z')
 const [ADMIN, AGENT] = createStandIn({ logger: () => {} }).demo.agents

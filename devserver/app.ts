@@ -1,29 +1,16 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { createFieldCipher } from './fieldCipher'
-import { registerGateRoutes } from './gateRoutes'
-import { registerHomeRoutes } from './homeRoutes'
-import { registerLoginRoutes } from './loginRoutes'
-import { avatarSvg, chatPage, PAGE_CSP, privacyPolicyPage, userAgreementPage } from './pages'
-import { createKit, type Kit } from './routeKit'
-import { DEMO_AGENTS, RESTRICTED_UID, seedAccounts } from './seed'
-import { createSmsDesk } from './smsCodes'
-import { registerShareRoutes } from './shareRoutes'
-import { registerShopRoutes } from './shopRoutes'
-import { aboutSettings, registerQualificationImages } from './qualifications'
-import { createState, type State } from './state'
-import { registerUserRoutes } from './userRoutes'
+import { createFieldCipher } from './kit/fieldCipher'
+import { API_PREFIX, createKit } from './kit/routeKit'
+import { createSmsDesk, SMS_RESEND_MS } from './kit/smsCodes'
+import { createState, type State } from './kit/state'
 import { registerAreaRoutes } from './routes'
+import { aboutSettings } from './routes/accounts/qualifications'
+import { DEMO_AGENTS, RESTRICTED_UID, seedAccounts } from './routes/accounts/seed'
+import { registerUpdateRoutes, type UpdateOffer } from './routes/accounts/update'
 
-export const API_PREFIX = '/vorq/api'
-
-/** An update the stand-in offers through "/v1/up" (code 1000). */
-export interface UpdateOffer {
-  /** Package address; by default the stand-in's own package path. */
-  url?: string
-  content?: string
-  force?: boolean
-}
+export { API_PREFIX } from './kit/routeKit'
+export type { UpdateOffer } from './routes/accounts/update'
 
 export interface StandInOptions {
   /** Offer an update; null offers none even when STANDIN_UPDATE is set. */
@@ -32,6 +19,8 @@ export interface StandInOptions {
   logger?: (line: string) => void
   /** Clock in milliseconds. */
   now?: () => number
+  /** How long a phone waits between two SMS codes; STANDIN_SMS_RESEND_MS, or a minute. */
+  smsResendMs?: number
 }
 
 export interface StandIn {
@@ -50,7 +39,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const state = createState(seedAccounts(now()))
   const cipher = createFieldCipher()
-  const sms = createSmsDesk(state, now, log)
+  const sms = createSmsDesk(state, now, log, options.smsResendMs ?? smsResendFromEnv())
 
   const app = new Hono()
   // Method and path only: bodies, queries and headers carry phones, passwords and tokens.
@@ -70,18 +59,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const api = new Hono()
   const kit = createKit({ api, state, cipher, sms, now, log })
-  registerGateRoutes(kit, api)
-  // Before the user routes: it adds the server menus to the user record.
-  registerHomeRoutes(kit, api)
-  registerLoginRoutes(kit)
-  registerUserRoutes(kit)
-  registerShareRoutes(kit, api)
-  // Before the web pages: an uploaded shop logo takes the place of the drawn avatar.
-  registerShopRoutes(kit, api)
   registerAreaRoutes(kit, api)
   registerUpdateRoutes(kit, api, update)
-  registerWebPages(api, state)
-  registerQualificationImages(api)
   api.all('*', (c) => c.json({ code: 404, msg: '接口不存在' }, 404))
   app.route(API_PREFIX, api)
 
@@ -110,42 +89,8 @@ function updateFromEnv(): UpdateOffer | null {
   return null
 }
 
-const PACKAGE_PATH = '/v1/up/package/quillora-update.wgt'
-
-function registerUpdateRoutes(kit: Kit, api: Hono, update: UpdateOffer | null): void {
-  // Asked at every start, before any session exists.
-  kit.route('POST', '/v1/up', 'open', ({ origin }) => {
-    if (!update) return { code: 200, msg: '已是最新版本' }
-    return {
-      code: 1000,
-      msg: '发现新版本',
-      url: update.url ?? origin + API_PREFIX + PACKAGE_PATH,
-      content: update.content ?? '1. 优化订单列表加载速度\n2. 修复已知问题,提升稳定性',
-      force: update.force ? 1 : 0,
-    }
-  })
-  api.get(PACKAGE_PATH, (c) =>
-    c.body(new TextEncoder().encode('stand-in update package\n'), 200, {
-      'Content-Type': 'application/octet-stream',
-      'Content-Disposition': 'attachment; filename="quillora-update.wgt"',
-    }),
-  )
-}
-
-function registerWebPages(api: Hono, state: State): void {
-  const html = { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': PAGE_CSP }
-  // The app opens "apps" as the user agreement and "use" as the privacy policy.
-  api.get('/v1/privacy/privacy/apps', (c) => c.body(userAgreementPage(), 200, html))
-  api.get('/v1/privacy/privacy/use', (c) => c.body(privacyPolicyPage(), 200, html))
-  // The web view treats addresses under /v1/kefu as the chat.
-  for (const path of ['/v1/kefu', '/v1/chat']) api.get(path, (c) => c.body(chatPage(), 200, html))
-  api.get('/v1/avatar/:file', (c) => {
-    const uid = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1])
-    const account = state.accounts.get(uid)
-    if (!account) return c.json({ code: 404, msg: '头像不存在' }, 404)
-    return c.body(avatarSvg(uid, account.profile.nickname), 200, {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'no-cache',
-    })
-  })
+/** The browser tests start the stand-in with a short interval, so that no journey waits out a minute. */
+function smsResendFromEnv(): number {
+  const ms = Number(process.env.STANDIN_SMS_RESEND_MS)
+  return Number.isInteger(ms) && ms >= 0 ? ms : SMS_RESEND_MS
 }

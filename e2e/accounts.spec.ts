@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import forge from 'node-forge'
 import { test, expect, shots, standInUrl, lastSmsCode, layer } from './support/fixtures'
+import { SMS_RESEND_MS as STANDIN_SMS_RESEND_MS } from './support/standInEnv'
 import { submitPasswordLogin } from './support/signIn'
 
 /**
@@ -14,8 +15,8 @@ const REGISTER = 'pages/register/register'
 const HOME = 'pages/index/index'
 const AGENT_A = { phone: '13800138001', password: 'demo1234', nickname: '晓峰通信', uid: 10001 }
 const AGENT_B = { phone: '13700137005', password: 'switch6789', nickname: '远航号卡', uid: 10005 }
-/** The stand-in sends one SMS a minute to a phone. */
-const SMS_RESEND_MS = 61_000
+/** The stand-in's SMS interval for a phone, and a second for the clocks. */
+const SMS_RESEND_MS = STANDIN_SMS_RESEND_MS + 1_000
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('q:' + k) ?? '""') as unknown, key)
@@ -127,7 +128,7 @@ async function registerByApi(phone: string, password: string): Promise<number> {
   return sentAt
 }
 
-// Registered at the start, so that its SMS minute has mostly passed when the reset test needs one.
+// Registered at the start, so that its SMS interval has passed when the reset test needs one.
 const RESET_AGENT = { phone: freshPhone(), password: 'first1234' }
 let resetAgentSmsAt = 0
 test.beforeAll(async () => {

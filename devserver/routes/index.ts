@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import type { Kit } from '../routeKit'
+import type { Kit } from '../kit/routeKit'
 import { registerAccountsRoutes } from './accounts'
 import { registerAgentsRoutes } from './agents'
 import { registerDataCenterRoutes } from './dataCenter'

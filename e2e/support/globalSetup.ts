@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process'
 import { createWriteStream, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { SMS_RESEND_MS } from './standInEnv'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 // The stand-in prints the SMS codes it "sends"; tests read them here.
@@ -13,7 +14,7 @@ const STANDIN_LOG = root + `e2e/.out/standin-${process.pid}.log`
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: process.env.E2E_PORT ?? '5290' },
+    env: { ...process.env, PORT: process.env.E2E_PORT ?? '5290', STANDIN_SMS_RESEND_MS: String(SMS_RESEND_MS) },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   mkdirSync(root + 'e2e/.out', { recursive: true })

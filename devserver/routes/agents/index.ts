@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import type { Kit } from '../../routeKit'
+import type { Kit } from '../../kit/routeKit'
 
 /** The agents area's endpoints: one module per feature beside this file, each registered here. */
 export function registerAgentsRoutes(_kit: Kit, _api: Hono): void {}

@@ -1,5 +1,8 @@
 import type { Hono } from 'hono'
-import type { Kit } from '../../routeKit'
+import type { Kit } from '../../kit/routeKit'
+import { registerShareRoutes } from './share'
 
 /** The goods area's endpoints: one module per feature beside this file, each registered here. */
-export function registerGoodsRoutes(_kit: Kit, _api: Hono): void {}
+export function registerGoodsRoutes(kit: Kit, api: Hono): void {
+  registerShareRoutes(kit, api)
+}

@@ -1,5 +1,14 @@
 import type { Hono } from 'hono'
-import type { Kit } from '../../routeKit'
+import type { Kit } from '../../kit/routeKit'
+import { registerDashboardRoutes } from './dashboard'
+import { registerRealNameRoutes } from './realName'
+import { registerShopWeChatRoutes } from './shopWeChat'
+import { registerSignContractRoutes } from './signContract'
 
 /** The home area's endpoints: one module per feature beside this file, each registered here. */
-export function registerHomeRoutes(_kit: Kit, _api: Hono): void {}
+export function registerHomeRoutes(kit: Kit, api: Hono): void {
+  registerDashboardRoutes(kit, api)
+  registerRealNameRoutes(kit)
+  registerSignContractRoutes(kit, api)
+  registerShopWeChatRoutes(kit, api)
+}

@@ -1,5 +1,5 @@
 import { defineAsyncComponent, ref, watch } from 'vue'
-import { failureMsg, sendSmsCode } from '@/core/api/accounts'
+import { failureMsg, sendSmsCode } from '@/core/api/accounts/login'
 import { utils, validators } from '@/core/utils'
 import { useSmsCountdown } from '@/core/utils/useSmsCountdown'
 import type { SmsPurpose } from '@/types/accounts'

@@ -1,6 +1,6 @@
 import { settings } from '@/core/config/settings'
 import { textOf } from '@/core/http/reply'
-import type { ShareReply } from '@/core/api/share'
+import type { ShareReply } from '@/core/api/goods/share'
 import { utils } from '@/core/utils'
 import { clipboard } from '@/platform/clipboard'
 import { image } from '@/platform/image'

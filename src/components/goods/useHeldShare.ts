@@ -1,5 +1,5 @@
 import { ref, shallowRef, watch } from 'vue'
-import { posterList, type ShareReply } from '@/core/api/share'
+import { posterList, type ShareReply } from '@/core/api/goods/share'
 import { useAppStore } from '@/core/store'
 import { ui } from '@/platform/ui'
 

@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue'
-import { wxbindCode } from '@/core/api/shopWeChat'
+import { wxbindCode } from '@/core/api/home/shopWeChat'
 import { http } from '@/core/http'
 import { codeOf, textOf } from '@/core/http/reply'
 import { useAppStore } from '@/core/store'

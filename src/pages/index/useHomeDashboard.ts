@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { homeNotices, homeStatistics, popupNotice, readNotice, toNoticeList, toStatistics } from '@/core/api/home'
+import { homeNotices, homeStatistics, popupNotice, readNotice, toNoticeList, toStatistics } from '@/core/api/home/dashboard'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { SHOW_TYPE_PINNED, type HomeStatistics, type NoticeRecord, type PopupNotice } from '@/types/home'

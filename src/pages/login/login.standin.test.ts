@@ -8,7 +8,7 @@ import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
 import { mountShell } from '@/test/shellHarness'
 import { lastToast, memorySecureStore } from '@/components/accounts/accountsTestKit'
-import { network } from '@/core/api/accounts'
+import { network } from '@/core/api/accounts/login'
 
 // The real field encryption against the stand-in's key: the server decrypts and checks the time.
 const key = vi.hoisted(() => ({ publicKey: '' }))

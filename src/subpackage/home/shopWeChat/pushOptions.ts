@@ -1,4 +1,4 @@
-import { PUSH_KEYS, type PushConfig, type PushKey } from '@/core/api/shopWeChat'
+import { PUSH_KEYS, type PushConfig, type PushKey } from '@/core/api/home/shopWeChat'
 
 export interface PushOption {
   key: PushKey

@@ -1,17 +1,29 @@
 import { randomInt } from 'node:crypto'
-import { captchaCode, captchaSvg, svgDataUrl } from './captcha'
-import { refuse, type Kit, type Reply } from './routeKit'
-import { checkAgreement, checkLoginPassword, sealedPhone, sealedText } from './rules'
+import { refuse, type Kit, type Reply } from '../../kit/routeKit'
+import { checkAgreement, checkLoginPassword, sealedPhone, sealedText } from '../../kit/rules'
 import { newAgentProfile } from './seed'
-import type { SmsPurpose } from './smsCodes'
-import { findByPhone, hashSecret, randomToken, revokeAuthTokens, secretMatches, type Account } from './state'
+import type { SmsPurpose } from '../../kit/smsCodes'
+import { findByPhone, hashSecret, randomToken, revokeAuthTokens, secretMatches, type Account, type State } from '../../kit/state'
 
-export const CAPTCHA_VALID_S = 120
-const VERIFY_TOKEN_VALID_MS = 5 * 60_000
 const SHOP_NAME_MAX = 20
 const REFERRAL_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
 
-/** Sessions, captcha, SMS codes, login, password reset and registration. */
+/** The account a code or password signs in: registered and not closed. */
+export function activeAccount(state: State, phone: string): Account {
+  const account = findByPhone(state, phone)
+  if (!account) refuse('该手机号未注册,请先注册')
+  if (account.closed) refuse('该账号已注销,无法登录')
+  return account
+}
+
+/** Registration takes a phone that no account holds, closed ones included. */
+export function refuseTakenPhone(state: State, phone: string): void {
+  const existing = findByPhone(state, phone)
+  if (existing?.closed) refuse('该手机号已注销,不可再次注册')
+  if (existing) refuse('该手机号已注册,请直接登录')
+}
+
+/** Sessions, login by password or SMS code, password reset and registration. */
 export function registerLoginRoutes(kit: Kit): void {
   const { state } = kit
 
@@ -24,19 +36,6 @@ export function registerLoginRoutes(kit: Kit): void {
   function spendCode(phone: string, purpose: SmsPurpose, code: string): void {
     const taken = kit.sms.take(phone, purpose, code.trim())
     if (!taken.ok) refuse(taken.msg)
-  }
-
-  function activeAccount(phone: string): Account {
-    const account = findByPhone(state, phone)
-    if (!account) refuse('该手机号未注册,请先注册')
-    if (account.closed) refuse('该账号已注销,无法登录')
-    return account
-  }
-
-  function refuseTakenPhone(phone: string): void {
-    const existing = findByPhone(state, phone)
-    if (existing?.closed) refuse('该手机号已注销,不可再次注册')
-    if (existing) refuse('该手机号已注册,请直接登录')
   }
 
   kit.route('POST', '/v1/network', 'open', () => {
@@ -61,7 +60,7 @@ export function registerLoginRoutes(kit: Kit): void {
     checkAgreement(form.get('agreement'))
     const phone = sealedPhone(kit, form.get('user'))
     if (!form.get('code').trim()) refuse('请输入验证码')
-    const account = activeAccount(phone)
+    const account = activeAccount(state, phone)
     spendCode(phone, 'login', form.get('code'))
     return signIn(account)
   })
@@ -73,7 +72,7 @@ export function registerLoginRoutes(kit: Kit): void {
     if (!password) refuse('请输入新密码')
     checkLoginPassword(password)
     if (!form.get('code').trim()) refuse('请输入验证码')
-    const account = activeAccount(phone)
+    const account = activeAccount(state, phone)
     spendCode(phone, 'backpwd', form.get('code'))
     account.passwordHash = hashSecret(password)
     // Whoever knew the old password is signed out too.
@@ -90,7 +89,7 @@ export function registerLoginRoutes(kit: Kit): void {
     const password = sealedText(kit, form.get('password'))
     if (!password) refuse('请输入密码')
     checkLoginPassword(password)
-    refuseTakenPhone(phone)
+    refuseTakenPhone(state, phone)
     const referral = form.get('referral').trim().toUpperCase()
     const inviter = referral ? byReferral(referral) : undefined
     if (referral && !inviter) refuse('邀请码不存在,请核对后重新输入')
@@ -127,56 +126,4 @@ export function registerLoginRoutes(kit: Kit): void {
       if (!byReferral(code)) return code
     }
   }
-
-  kit.route('GET', '/v1/login/captcha/image', 'signIn', () => {
-    for (const [token, entry] of state.captchas) if (kit.now() > entry.expiresAt) state.captchas.delete(token)
-    const code = captchaCode()
-    const token = randomToken(16)
-    state.captchas.set(token, { code, expiresAt: kit.now() + CAPTCHA_VALID_S * 1000 })
-    return { code: 200, msg: '获取成功', data: { image: svgDataUrl(captchaSvg(code)), token, expire: CAPTCHA_VALID_S } }
-  })
-
-  kit.route('POST', '/v1/login/captcha/verify', 'signIn', ({ form }) => {
-    const typed = form.get('code').trim().toUpperCase()
-    if (!typed) refuse('请输入验证码')
-    const token = form.get('token')
-    const entry = state.captchas.get(token)
-    if (!entry) refuse('验证码已失效,请刷新')
-    // One try per picture: a wrong guess needs a new picture.
-    state.captchas.delete(token)
-    if (kit.now() > entry.expiresAt) refuse('验证码已过期,请刷新')
-    if (typed !== entry.code) refuse('验证码错误')
-    for (const [old, until] of state.verifyTokens) if (kit.now() > until) state.verifyTokens.delete(old)
-    const verifyToken = randomToken(16)
-    state.verifyTokens.set(verifyToken, kit.now() + VERIFY_TOKEN_VALID_MS)
-    return { code: 200, msg: '验证成功', data: { verifyToken } }
-  })
-
-  // The app drops its verify token and shows the captcha again when a refusal names "图形验证码".
-  kit.route('POST', '/v1/login/code/getcode2', 'signIn', ({ form }) => {
-    const phone = sealedPhone(kit, form.get('mobile'))
-    const type = form.get('type')
-    if (type !== 'login' && type !== 'backpwd' && type !== 're') refuse('验证码类型错误')
-    const verifyToken = form.get('verifyToken')
-    const until = state.verifyTokens.get(verifyToken)
-    if (until === undefined || kit.now() > until) refuse('图形验证码已失效,请重新验证')
-    if (type === 're') refuseTakenPhone(phone)
-    else activeAccount(phone)
-    const allowed = kit.sms.canSend(phone)
-    if (!allowed.ok) refuse(allowed.msg)
-    state.verifyTokens.delete(verifyToken)
-    kit.sms.send(phone, type)
-    return { code: 200, msg: '验证码已发送' }
-  })
-
-  // Without a captcha, so only for a signed-in agent: its own phone, or a phone no one else holds.
-  kit.route('POST', '/v1/login/code/getcode', 'user', ({ form, account }) => {
-    const phone = sealedPhone(kit, form.get('mobile'))
-    const holder = findByPhone(state, phone)
-    if (holder && holder.uid !== account.uid) refuse('该手机号已被其他账号使用')
-    const allowed = kit.sms.canSend(phone)
-    if (!allowed.ok) refuse(allowed.msg)
-    kit.sms.send(phone, 'verify')
-    return { code: 200, msg: '验证码已发送' }
-  })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { API_PREFIX, createStandIn } from './app'
+import { API_PREFIX, createStandIn } from '../../app'
 
 describe('qualification images', () => {
   it('serves each image that the settings name, and nothing else under that path', async () => {

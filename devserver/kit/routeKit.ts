@@ -1,14 +1,19 @@
 import type { Context, Hono } from 'hono'
+import type { UserRecord } from '../../src/types/user'
 import type { FieldCipher, Opened } from './fieldCipher'
 import type { SmsDesk } from './smsCodes'
 import { randomToken, type Account, type State } from './state'
 
+export const API_PREFIX = '/vorq/api'
+
 /**
  * open: anyone; session: a session this server issued; signIn: the sign-in forms, which
  * start a new session when the caller brings none (a signed-out app still holds its time);
- * user: a session and a signed-in agent.
+ * user: a session and a signed-in agent; upload: a multipart upload of a signed-in agent, who
+ * may bring no auth token (the session's login stands for it) and whose reply carries neither
+ * session nor time.
  */
-export type Guard = 'open' | 'session' | 'signIn' | 'user'
+export type Guard = 'open' | 'session' | 'signIn' | 'user' | 'upload'
 
 /** The reply envelope; the kit adds `session` and `time`. */
 export interface Reply {
@@ -22,6 +27,8 @@ export interface Form {
   /** The first value, or "" when absent. */
   get(name: string): string
   all(name: string): string[]
+  /** The first file sent under the name (multipart bodies only). */
+  file(name: string): File | undefined
 }
 
 export interface Call {
@@ -47,7 +54,7 @@ export interface Kit {
   log(line: string): void
   sms: SmsDesk
   route(method: 'GET' | 'POST', path: string, guard: 'open' | 'session' | 'signIn', handler: Handler<Call>): void
-  route(method: 'GET' | 'POST', path: string, guard: 'user', handler: Handler<UserCall>): void
+  route(method: 'GET' | 'POST', path: string, guard: 'user' | 'upload', handler: Handler<UserCall>): void
   /** The open account an auth token signs in, from the token URI-encoded once as the app sends it. */
   signedInBy(encodedToken: string): { account: Account; token: string } | null
   /**
@@ -58,8 +65,16 @@ export interface Kit {
   /** Decrypts a sealed field and checks its time suffix. */
   openField(sealed: string): Opened
   /** The user record as the user-record request sends it. */
-  userRecord(account: Account, origin: string): Reply
+  userRecord(account: Account, origin: string): UserRecord
+  /**
+   * Adds fields that an area owns to every user record (the home area's server menus), so that
+   * no area rewrites another's replies.
+   */
+  addUserRecordPart(part: UserRecordPart): void
 }
+
+/** Fields of an account's user record that one area contributes, or null for none. */
+export type UserRecordPart = (account: Account, origin: string) => Partial<UserRecord> | null
 
 export const CODE_REFUSED = 201
 export const CODE_SESSION_GONE = -1999
@@ -129,16 +144,27 @@ export function createKit({ api, state, cipher, sms, now, log }: KitDeps): Kit {
   }
 
   async function readForm(c: Context): Promise<Form> {
+    if ((c.req.header('Content-Type') ?? '').startsWith('multipart/form-data')) return readMultipart(c)
     const params = c.req.method === 'GET' ? new URL(c.req.url).searchParams : new URLSearchParams(await c.req.text())
-    return { get: (name) => params.get(name) ?? '', all: (name) => params.getAll(name) }
+    return { get: (name) => params.get(name) ?? '', all: (name) => params.getAll(name), file: () => undefined }
   }
+
+  /** The account of an upload: by its auth token when it brings one, otherwise by its session's login. */
+  function uploader(c: Context, session: string): { account: Account; token: string } | null {
+    const auth = c.req.header('Authentication') ?? ''
+    return auth ? signedInBy(auth) : signedInBySession(session)
+  }
+
+  const recordParts: UserRecordPart[] = []
 
   function route(method: 'GET' | 'POST', path: string, guard: Guard, handler: Handler<never>): void {
     const run = handler as (call: Call | UserCall) => Reply | Promise<Reply>
     const register = method === 'GET' ? api.get.bind(api) : api.post.bind(api)
     register(path, async (c) => {
       const send = (reply: Reply, session: string | null) =>
-        c.json({ ...reply, ...(session && !('session' in reply) ? { session } : {}), time: issueTime() })
+        guard === 'upload'
+          ? c.json(reply)
+          : c.json({ ...reply, ...(session && !('session' in reply) ? { session } : {}), time: issueTime() })
 
       const given = c.req.header('tevoid') ?? ''
       let session = given && state.sessions.has(given) ? given : null
@@ -153,8 +179,8 @@ export function createKit({ api, state, cipher, sms, now, log }: KitDeps): Kit {
       if (session && auth && signedInBy(auth)) sessionLogins.set(session, auth)
       const call: Call = { c, form: await readForm(c), session, origin: new URL(c.req.url).origin }
       let full: Call | UserCall = call
-      if (guard === 'user') {
-        const signedIn = signedInBy(c.req.header('Authentication') ?? '')
+      if (guard === 'user' || guard === 'upload') {
+        const signedIn = guard === 'upload' ? uploader(c, session as string) : signedInBy(c.req.header('Authentication') ?? '')
         if (!signedIn) return send({ code: CODE_SESSION_GONE, msg: '登录已过期,请重新登录' }, session)
         full = { ...call, session: session as string, account: signedIn.account, authToken: signedIn.token }
       }
@@ -178,8 +204,8 @@ export function createKit({ api, state, cipher, sms, now, log }: KitDeps): Kit {
     signedInBySession,
     openField: (sealed) => cipher.open(sealed, isIssuedTime),
     userRecord(account, origin) {
-      const base = origin + '/vorq/api'
-      return {
+      const base = origin + API_PREFIX
+      const record: UserRecord = {
         code: 654321,
         msg: '获取成功',
         uid: account.uid,
@@ -191,6 +217,24 @@ export function createKit({ api, state, cipher, sms, now, log }: KitDeps): Kit {
         // Carries a query already, so the app can append "&seesion=".
         chatServer: `${base}/v1/kefu?uid=${account.uid}`,
       }
+      for (const part of recordParts) Object.assign(record, part(account, origin))
+      return record
+    },
+    addUserRecordPart(part) {
+      recordParts.push(part)
     },
   }
+}
+
+async function readMultipart(c: Context): Promise<Form> {
+  const parsed = await c.req.parseBody({ all: true })
+  const texts = new Map<string, string[]>()
+  const files = new Map<string, File>()
+  for (const [key, value] of Object.entries(parsed)) {
+    for (const v of Array.isArray(value) ? value : [value]) {
+      if (typeof v === 'string') texts.set(key, [...(texts.get(key) ?? []), v])
+      else if (!files.has(key)) files.set(key, v)
+    }
+  }
+  return { get: (name) => texts.get(name)?.[0] ?? '', all: (name) => texts.get(name) ?? [], file: (name) => files.get(name) }
 }

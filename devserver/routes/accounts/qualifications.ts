@@ -1,4 +1,5 @@
 import type { Hono } from 'hono'
+import { escapeXml } from '../../kit/markup'
 
 /**
  * The operator's qualification images that the about page links to, as the static file host
@@ -57,10 +58,6 @@ const CERTIFICATES: Certificate[] = [
 ]
 
 export const QUALIFICATION_PATH = '/v1/static/qualifications/'
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
 
 function certificateSvg(c: Certificate): string {
   const font = 'font-family="WenQuanYi Micro Hei, PingFang SC, Microsoft YaHei, sans-serif"'

@@ -1,12 +1,9 @@
-import type { Context, Hono } from 'hono'
-import { PAGE_CSP } from './pages'
-import { CODE_SESSION_GONE, Refusal, refuse, type Kit, type Reply } from './routeKit'
-import { MOBILE } from './rules'
-import { escapeXml, qrPattern } from './shareRoutes'
-import { randomToken, type Account } from './state'
+import type { Hono } from 'hono'
+import { escapeXml, HTML_HEADERS as HTML, qrPattern } from '../../kit/markup'
+import { API_PREFIX, refuse, type Form, type Kit } from '../../kit/routeKit'
+import { MOBILE } from '../../kit/rules'
+import { randomToken, type Account } from '../../kit/state'
 
-const API_PREFIX = '/vorq/api'
-const HTML = { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': PAGE_CSP }
 export const BIND_CODE_VALID_MS = 5 * 60_000
 export const SHOP_IMAGE_MAX_BYTES = 5 * 1024 * 1024
 const SHOP_NAME_MAX = 20
@@ -56,7 +53,7 @@ button{width:100%;height:48px;border:0;border-radius:24px;background:#07c160;col
  * Shop settings and the official-account binding: the push switches, the binding QR code with
  * the page that following it leads to, unbinding, and the shop's name, phone and pictures.
  */
-export function registerShopRoutes(kit: Kit, api: Hono): void {
+export function registerShopWeChatRoutes(kit: Kit, api: Hono): void {
   const { state } = kit
   const pushConfigs = new Map<number, PushConfig>()
   const tickets = new Map<string, BindTicket>()
@@ -157,63 +154,38 @@ export function registerShopRoutes(kit: Kit, api: Hono): void {
     return c.body(stored.bytes, 200, { 'Content-Type': stored.type, 'Cache-Control': 'no-cache' })
   })
 
-  // The shop logo is the account's avatar: once one is uploaded, the avatar address serves it.
-  api.get('/v1/avatar/:file', async (c, next) => {
-    const uid = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1])
-    const logo = images.get(`${uid}:logo`)
-    if (!logo) return next()
-    return c.body(logo.bytes, 200, { 'Content-Type': logo.type, 'Cache-Control': 'no-cache' })
-  })
-
-  /** The signed-in account of a shop save: by its auth token, or for an upload by what its session came with. */
-  function saverOf(c: Context, multipart: boolean): Account | null {
-    const session = c.req.header('tevoid') ?? ''
-    if (!session || !state.sessions.has(session)) return null
-    const signedIn = multipart ? kit.signedInBySession(session) : kit.signedInBy(c.req.header('Authentication') ?? '')
-    return signedIn?.account ?? null
+  function pictureOf(form: Form, name: string, label: string): StoredImage | Promise<StoredImage> | null {
+    const file = form.file(name)
+    if (!file) {
+      if (form.all(name).length > 0) refuse(`${label}格式错误`)
+      return null
+    }
+    if (!IMAGE_TYPES.includes(file.type)) refuse(`${label}仅支持jpg、png、webp或gif图片`)
+    if (file.size > SHOP_IMAGE_MAX_BYTES) refuse(`${label}不能超过5MB`)
+    return file.arrayBuffer().then((bytes) => ({ bytes, type: file.type, version: 0 }))
   }
 
-  async function pictureOf(value: unknown, label: string): Promise<StoredImage | null> {
-    if (value === undefined) return null
-    if (!(value instanceof File)) refuse(`${label}格式错误`)
-    if (!IMAGE_TYPES.includes(value.type)) refuse(`${label}仅支持jpg、png、webp或gif图片`)
-    if (value.size > SHOP_IMAGE_MAX_BYTES) refuse(`${label}不能超过5MB`)
-    return { bytes: await value.arrayBuffer(), type: value.type, version: 0 }
-  }
-
-  async function saveShop(c: Context): Promise<Reply> {
-    const multipart = (c.req.header('Content-Type') ?? '').startsWith('multipart/form-data')
-    const account = saverOf(c, multipart)
-    if (!account) return { code: CODE_SESSION_GONE, msg: '登录已失效,请重新登录' }
-    const body = await c.req.parseBody({ all: true })
-    const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '')
-    const shopname = text('shopname').trim()
-    const phone = text('phone').trim()
+  // Multipart when pictures come along; the shop logo is also the account's avatar.
+  kit.route('POST', '/v1/user/setUserInfo/setLogo', 'upload', async ({ form, account, origin }) => {
+    const shopname = form.get('shopname').trim()
+    const phone = form.get('phone').trim()
     if (!shopname) refuse('请输入店铺名称')
     if ([...shopname].length > SHOP_NAME_MAX) refuse(`店铺名称不能超过${SHOP_NAME_MAX}个字`)
     if (!MOBILE.test(phone)) refuse('请输入正确的11位手机号码')
-    const logo = await pictureOf(body.logo, '店铺logo')
-    const qrcode = await pictureOf(body.qrcode, '客服二维码')
+    const logo = await pictureOf(form, 'logo', '店铺logo')
+    const qrcode = await pictureOf(form, 'qrcode', '客服二维码')
 
-    const origin = new URL(c.req.url).origin
     account.profile.nickname = shopname
     account.profile.userall_weixin = phone
-    if (logo) images.set(`${account.uid}:logo`, { ...logo, version: (images.get(`${account.uid}:logo`)?.version ?? 0) + 1 })
+    if (logo) {
+      images.set(`${account.uid}:logo`, { ...logo, version: (images.get(`${account.uid}:logo`)?.version ?? 0) + 1 })
+      account.avatarImage = { bytes: logo.bytes, type: logo.type }
+    }
     if (qrcode) {
       const version = (images.get(`${account.uid}:qrcode`)?.version ?? 0) + 1
       images.set(`${account.uid}:qrcode`, { ...qrcode, version })
       account.profile.userall_weixin_img = imageUrl(origin, account.uid, 'qrcode', version)
     }
     return { code: 200, msg: '保存成功' }
-  }
-
-  api.post('/v1/user/setUserInfo/setLogo', async (c) => {
-    try {
-      return c.json(await saveShop(c))
-    } catch (err) {
-      if (err instanceof Refusal) return c.json({ code: err.code, msg: err.msg })
-      kit.log(`[error] POST /v1/user/setUserInfo/setLogo: ${err instanceof Error ? err.message : String(err)}`)
-      return c.json({ code: 500, msg: '服务器内部错误' }, 500)
-    }
   })
 }

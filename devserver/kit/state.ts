@@ -60,6 +60,8 @@ export interface Account {
   /** Until when the current phone counts as verified for a phone change (ms; 0 = not verified). */
   phoneChangeVerifiedUntil: number
   profile: UserProfile
+  /** The picture the agent uploaded as its shop logo, which is also its avatar. */
+  avatarImage?: { bytes: ArrayBuffer; type: string }
 }
 
 export interface CaptchaEntry {

@@ -1,3 +1,6 @@
+import type { Hono } from 'hono'
+import { HTML_HEADERS } from '../../kit/markup'
+
 /** The server's own web pages, shown in the app's web view: small, readable on a phone. */
 
 const BASE_STYLE = `
@@ -9,9 +12,6 @@ const BASE_STYLE = `
   p, li { margin: 6px 0; color: #333; }
   .muted { color: #888; font-size: 13px; text-align: center; }
 `
-
-/** Inline styles and the chat's own script only; nothing else may load. */
-export const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src data:"
 
 function page(title: string, body: string, extra: { style?: string; script?: string } = {}): string {
   return `<!doctype html>
@@ -39,7 +39,7 @@ function document(title: string, updated: string, intro: string, sections: Secti
   return page(title, `<main>\n<h1>${title}</h1>\n<p class="muted">更新日期：${updated}</p>\n<p>${intro}</p>\n${body}\n</main>`)
 }
 
-export function userAgreementPage(): string {
+function userAgreementPage(): string {
   return document(
     '用户服务协议',
     '2025年3月1日',
@@ -78,7 +78,7 @@ export function userAgreementPage(): string {
   )
 }
 
-export function privacyPolicyPage(): string {
+function privacyPolicyPage(): string {
   return document(
     '隐私保护政策',
     '2025年3月1日',
@@ -158,7 +158,7 @@ const CHAT_SCRIPT = `
 })();
 `
 
-export function chatPage(): string {
+function chatPage(): string {
   return page(
     '在线客服',
     `<header>在线客服</header>
@@ -173,19 +173,10 @@ export function chatPage(): string {
   )
 }
 
-/** A round badge with the first character of the nickname, standing in for an uploaded avatar. */
-export function avatarSvg(uid: number, nickname: string): string {
-  const hues = [210, 160, 20, 280, 340, 45]
-  const hue = hues[uid % hues.length]
-  const initial = escapeXml([...(nickname || '代')][0] ?? '代')
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +
-    `<circle cx="64" cy="64" r="64" fill="hsl(${hue} 60% 52%)"/>` +
-    `<text x="64" y="82" text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="56" fill="#fff">${initial}</text>` +
-    '</svg>'
-  )
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+export function registerWebPages(api: Hono): void {
+  // The app opens "apps" as the user agreement and "use" as the privacy policy.
+  api.get('/v1/privacy/privacy/apps', (c) => c.body(userAgreementPage(), 200, HTML_HEADERS))
+  api.get('/v1/privacy/privacy/use', (c) => c.body(privacyPolicyPage(), 200, HTML_HEADERS))
+  // The web view treats addresses under /v1/kefu as the chat.
+  for (const path of ['/v1/kefu', '/v1/chat']) api.get(path, (c) => c.body(chatPage(), 200, HTML_HEADERS))
 }

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import forge from 'node-forge'
 import { test, expect, shots, standInUrl, lastSmsCode } from './support/fixtures'
+import { SMS_RESEND_MS as STANDIN_SMS_RESEND_MS } from './support/standInEnv'
 
 /**
  * The account pages around the login: the change of the bound phone, the closure, the two
@@ -28,8 +29,8 @@ interface Agent {
   password: string
 }
 
-/** The stand-in sends one SMS a minute to a phone; the registration's code counts. */
-const SMS_RESEND_MS = 61_000
+/** The stand-in's SMS interval for a phone, and a second for the clocks; the registration's code counts. */
+const SMS_RESEND_MS = STANDIN_SMS_RESEND_MS + 1_000
 
 /** A phone number no seeded agent holds, different for every call. */
 function freshPhone(): string {
@@ -90,7 +91,7 @@ async function smsAllowed(agent: { smsAt: number }): Promise<void> {
   if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
 }
 
-// Registered first, so that the minute between their registration code and the next one passes
+// Registered first, so that the SMS interval between their registration code and the next one passes
 // while the other journeys run.
 let smsAgents: Promise<{ phoneChange: Agent & { smsAt: number }; closure: Agent & { smsAt: number } }>
 

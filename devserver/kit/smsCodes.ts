@@ -4,6 +4,7 @@ import type { State } from './state'
 /** What a code was sent for; a code only ever answers for the phone and purpose it was sent for. */
 export type SmsPurpose = 'login' | 'backpwd' | 're' | 'verify'
 
+/** How long a phone waits between two codes, unless the stand-in is started with another interval. */
 export const SMS_RESEND_MS = 60_000
 export const SMS_VALID_MS = 5 * 60_000
 const MAX_FAILURES = 5
@@ -11,7 +12,7 @@ const MAX_FAILURES = 5
 export type SmsResult = { ok: true } | { ok: false; msg: string }
 
 export interface SmsDesk {
-  /** Refusal when the phone got a code less than a minute ago. */
+  /** Refusal when the phone got a code less than the resend interval ago. */
   canSend(phone: string): SmsResult
   send(phone: string, purpose: SmsPurpose): void
   /** Checks a code and spends it on success; a few wrong tries spend it too. */
@@ -19,13 +20,13 @@ export interface SmsDesk {
 }
 
 /** There is no SMS gateway: each code goes to the log, where the demo user reads it. */
-export function createSmsDesk(state: State, now: () => number, log: (line: string) => void): SmsDesk {
+export function createSmsDesk(state: State, now: () => number, log: (line: string) => void, resendMs = SMS_RESEND_MS): SmsDesk {
   const key = (phone: string, purpose: SmsPurpose) => phone + '|' + purpose
   return {
     canSend(phone) {
       const last = state.smsLastSent.get(phone)
-      if (last !== undefined && now() - last < SMS_RESEND_MS) {
-        const wait = Math.ceil((SMS_RESEND_MS - (now() - last)) / 1000)
+      if (last !== undefined && now() - last < resendMs) {
+        const wait = Math.ceil((resendMs - (now() - last)) / 1000)
         return { ok: false, msg: `验证码发送过于频繁,请${wait}秒后再试` }
       }
       return { ok: true }

@@ -1,7 +1,7 @@
 // Test helper of the stand-in's own tests (imported by tests only).
 import forge from 'node-forge'
 import { expect } from 'vitest'
-import type { StandIn } from './app'
+import type { StandIn } from '../app'
 
 export const API = '/vorq/api'
 

@@ -1,6 +1,6 @@
-import { refuse, type Kit } from './routeKit'
-import { checkLoginPassword, MOBILE } from './rules'
-import { findByPhone, hashSecret, revokeAuthTokens, secretMatches } from './state'
+import { refuse, type Kit } from '../../kit/routeKit'
+import { checkLoginPassword, MOBILE } from '../../kit/rules'
+import { findByPhone, hashSecret, revokeAuthTokens, secretMatches } from '../../kit/state'
 
 export const CLOSURE_PHRASE = '我确定自愿注销账号'
 /** How long a verified current phone lets the agent enter the new one. */

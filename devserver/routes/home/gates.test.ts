@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from './app'
-import { API, TestDevice, type BaseReply } from './testDevice'
-import { isIdCard, LICENCE_MAX_BYTES } from './gateRoutes'
+import { createStandIn } from '../../app'
+import { API, TestDevice, type BaseReply } from '../../kit/testDevice'
+import { isIdCard, LICENCE_MAX_BYTES } from './realName'
 
 const START = Date.parse('2025-06-01T08:00:00Z')
 const [ADMIN, , UNVERIFIED, UNSIGNED] = createStandIn({ logger: () => {} }).demo.agents

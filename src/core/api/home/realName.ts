@@ -2,8 +2,8 @@ import { http, type ServerReply, type UploadFile } from '@/core/http'
 import { loadFieldCrypto } from '@/core/crypto'
 
 /**
- * Server calls behind the real-name and contract gates. The verification phone is encrypted
- * here, at the moment of sending, with the server time stored then.
+ * Server calls of the real-name gate. The verification phone is encrypted here, at the moment
+ * of sending, with the server time stored then.
  */
 
 export const AUTH_PERSONAL = '/v1/user/setUserInfo/authForPersonal'
@@ -49,20 +49,4 @@ export async function submitVerification(
     company: form.company,
   }
   return http.post_file(path, data, files)
-}
-
-export function agreementStatus(): Promise<ServerReply> {
-  return http.get('/v1/user/agreement/agreement_status')
-}
-
-/** The sign link of a status reply (`data.url`), or the empty text when it carries none. */
-export function signLinkOf(reply: ServerReply): string {
-  const data = reply.data
-  const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
-  return typeof url === 'string' ? url : ''
-}
-
-/** Asks the server to text the signer a contract link; the fields go as typed. */
-export function requestAgreement(approverName: string, phoneNumber: string): Promise<ServerReply> {
-  return http.post('/v1/user/agreement/agreement', { approver_name: approverName, phone_number: phoneNumber })
 }

@@ -1,4 +1,4 @@
-import { hashSecret, type Account, type GradeChoice, type UserProfile } from './state'
+import { hashSecret, type Account, type GradeChoice, type UserProfile } from '../../kit/state'
 
 export interface DemoAgent {
   phone: string
