@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { settle } from '@/test/timers'
+import type { ServerReply } from '@/core/http'
+
+const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+const utils = vi.hoisted(() => ({ msg: vi.fn(), backPage: vi.fn(() => Promise.resolve()) }))
+const http = vi.hoisted(() => ({ Http_Get_User_info: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ ui }))
+vi.mock('@/core/utils', () => ({ utils }))
+vi.mock('@/core/http', () => ({ http }))
+
+const { useSaveAndBack } = await import('./useSaveAndBack')
+
+const answer = (reply: ServerReply) => Promise.resolve(reply)
+
+describe('useSaveAndBack', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    { name: 'a save that changes the user record', options: { refreshUser: true }, user: 1, back: 1 },
+    { name: 'a save that only goes back', options: {}, user: 0, back: 1 },
+    { name: 'a save that stays and refreshes', options: { refreshUser: true, goBack: false }, user: 1, back: 0 },
+  ])('$name: toasts the text, then a second later does its steps', async ({ options, user, back }) => {
+    const { handleReply } = useSaveAndBack(options)
+    expect(await handleReply(answer({ code: 200, msg: '修改成功' }))).toBe(true)
+    expect(ui.toast).toHaveBeenCalledWith({ title: '修改成功', icon: 'success' })
+    await settle(999)
+    expect(utils.backPage).not.toHaveBeenCalled()
+    await settle(1)
+    expect(http.Http_Get_User_info).toHaveBeenCalledTimes(user)
+    expect(utils.backPage).toHaveBeenCalledTimes(back)
+  })
+
+  it.each([
+    { name: 'a refusal shows its text', reply: () => answer({ code: 201, msg: '安全密码错误' }), shown: ['安全密码错误'] },
+    { name: 'a refusal whose text is no text shows nothing odd', reply: () => answer({ code: 201, msg: { a: 1 } }), shown: [''] },
+    { name: 'no answer leaves the message to the client', reply: () => Promise.reject(new Error('offline')), shown: [] },
+  ])('$name and stays', async ({ reply, shown }) => {
+    const { handleReply } = useSaveAndBack({ refreshUser: true })
+    expect(await handleReply(reply())).toBe(false)
+    await settle(2000)
+    expect(utils.msg.mock.calls.map(([t]) => t)).toEqual(shown)
+    expect(utils.backPage).not.toHaveBeenCalled()
+    expect(http.Http_Get_User_info).not.toHaveBeenCalled()
+  })
+
+  it('does nothing once the page is gone: neither a pending step nor a late reply', async () => {
+    const scope = effectScope()
+    let late!: (reply: ServerReply) => void
+    const save = scope.run(() => useSaveAndBack({ refreshUser: true }))!
+    await save.handleReply(answer({ code: 200, msg: 'ok' }))
+    const pending = save.handleReply(new Promise((r) => (late = r)))
+    scope.stop()
+    late({ code: 200, msg: 'ok' })
+    expect(await pending).toBe(false)
+    await settle(2000)
+    expect(ui.toast).toHaveBeenCalledTimes(1)
+    expect(utils.backPage).not.toHaveBeenCalled()
+    expect(http.Http_Get_User_info).not.toHaveBeenCalled()
+  })
+})

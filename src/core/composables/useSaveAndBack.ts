@@ -1,0 +1,63 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { http, type ServerReply } from '@/core/http'
+import { codeOf, textOf } from '@/core/http/reply'
+import { REPLY_CODE } from '@/core/api/reply'
+import { utils } from '@/core/utils'
+import { ui } from '@/platform/ui'
+
+export const LEAVE_AFTER_MS = 1000
+
+export interface SaveAndBackOptions {
+  /** The save changes the user record (a password, the avatar, a verification, the shop name): fetch it before going back. */
+  refreshUser?: boolean
+  /** Go back after a success (true); a page that stays only refreshes. */
+  goBack?: boolean
+}
+
+/**
+ * The end of a save page: the server's text as a toast; on success, a second later, the user
+ * record is fetched (where the save changes it; the page does not wait for it) and the page
+ * goes back. A refusal shows the text and keeps what was typed; a request without an answer
+ * shows only what the HTTP client showed. Nothing happens once the page is gone: `cancel`
+ * (also run when the calling scope ends) stops the pending step, so a page left early does not
+ * send the user back from the page below.
+ */
+export function useSaveAndBack(options: SaveAndBackOptions = {}) {
+  const { refreshUser = false, goBack = true } = options
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let gone = false
+
+  /** Applies the reply of a save; true when the server took it. */
+  async function handleReply(request: Promise<ServerReply>): Promise<boolean> {
+    let reply: ServerReply
+    try {
+      reply = await request
+    } catch {
+      return false
+    }
+    if (gone) return false
+    if (codeOf(reply) !== REPLY_CODE.OK) {
+      utils.msg(textOf(reply.msg))
+      return false
+    }
+    const title = textOf(reply.msg)
+    if (title) ui.toast({ title, icon: 'success' })
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      if (refreshUser) http.Http_Get_User_info()
+      if (goBack) void utils.backPage()
+    }, LEAVE_AFTER_MS)
+    return true
+  }
+
+  function cancel(): void {
+    gone = true
+    clearTimeout(timer)
+    timer = undefined
+  }
+
+  if (getCurrentScope()) onScopeDispose(cancel)
+
+  return { handleReply, cancel }
+}
