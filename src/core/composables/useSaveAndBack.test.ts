@@ -38,7 +38,11 @@ describe('useSaveAndBack', () => {
 
   it.each([
     { name: 'a refusal shows its text', reply: () => answer({ code: 201, msg: '安全密码错误' }), shown: ['安全密码错误'] },
-    { name: 'a refusal whose text is no text shows nothing odd', reply: () => answer({ code: 201, msg: { a: 1 } }), shown: [''] },
+    {
+      name: 'a refusal whose text is no text shows nothing odd',
+      reply: () => answer({ code: 201, msg: { a: 1 } as unknown as string }),
+      shown: [''],
+    },
     { name: 'no answer leaves the message to the client', reply: () => Promise.reject(new Error('offline')), shown: [] },
   ])('$name and stays', async ({ reply, shown }) => {
     const { handleReply } = useSaveAndBack({ refreshUser: true })
