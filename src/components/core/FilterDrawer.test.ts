@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, reactive } from 'vue'
+import { settle } from '@/test/timers'
+import FilterDrawer from './FilterDrawer.vue'
+
+/** A page with its own form inside the drawer. */
+function pageWith(props: Record<string, unknown> = {}) {
+  const form = reactive({ status: 0, dates: ['', ''], soso: '' })
+  const got: unknown[] = []
+  const resets = vi.fn()
+  const Page = defineComponent({
+    setup: () => () =>
+      h(
+        FilterDrawer<typeof form>,
+        { show: true, form, ...props, onSubmit: (c: unknown) => got.push(c), onReset: resets },
+        {
+          default: ({ form: f }: { form: typeof form }) =>
+            h('input', { class: 'soso', value: f.soso, onInput: (e: Event) => (f.soso = (e.target as HTMLInputElement).value) }),
+        },
+      ),
+  })
+  const wrapper = mount(Page, { attachTo: document.body })
+  const button = (cls: string) => document.querySelector<HTMLButtonElement>('.filterDrawer_' + cls)!
+  return { form, got, resets, wrapper, button }
+}
+
+describe('FilterDrawer', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('hands over a copy: later edits in the drawer do not reach what the page took', async () => {
+    const { form, got, button, wrapper } = pageWith()
+    expect(document.querySelector('.filterDrawer .soso')).not.toBeNull()
+    form.soso = '138'
+    button('submit').click()
+    expect(got).toEqual([{ status: 0, dates: ['', ''], soso: '138' }])
+    form.dates[0] = '2026-01-01'
+    form.soso = 'changed'
+    expect(got[0]).toEqual({ status: 0, dates: ['', ''], soso: '138' })
+    expect(got[0]).not.toBe(form)
+    expect(wrapper.findComponent(FilterDrawer).emitted('update:show')).toEqual([[false]])
+  })
+
+  it('with a debounce, a burst submits once with the form as it stands when the step runs', async () => {
+    vi.useFakeTimers()
+    const { form, got, button } = pageWith({ debounceMs: 1000 })
+    button('submit').click()
+    form.status = 2
+    button('submit').click()
+    await settle(999)
+    expect(got).toEqual([])
+    form.soso = 'late'
+    await settle(1)
+    expect(got).toEqual([{ status: 2, dates: ['', ''], soso: 'late' }])
+  })
+
+  it('reset asks the page to reset its form and leaves the drawer open', () => {
+    const { resets, button, wrapper } = pageWith({ resetText: '重置', submitText: '开始筛选' })
+    expect(button('submit').textContent).toBe('开始筛选')
+    button('reset').click()
+    expect(resets).toHaveBeenCalledTimes(1)
+    expect(wrapper.findComponent(FilterDrawer).emitted('update:show')).toBeUndefined()
+  })
+})
