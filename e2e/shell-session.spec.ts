@@ -1,0 +1,49 @@
+import type { CDPSession, Page } from '@playwright/test'
+import { test, expect, layer } from './support/fixtures'
+import { HOME_ROUTE, signIn } from './support/signIn'
+
+const AGENT = { phone: '13700137005', password: 'switch6789' }
+
+/** A finger on the touch screen: down at (x, y), dragged `dy` pixels down, lifted. */
+async function drag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 8 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Requests the app sent to a server path since the page opened. */
+function count(page: Page, path: string): { n: number } {
+  const seen = { n: 0 }
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) seen.n++
+  })
+  return seen
+}
+
+test('the home tab pulls down again and again, also from below short content', async ({ page, openApp }) => {
+  await openApp()
+  await signIn(page, AGENT.phone, AGENT.password)
+  const home = layer(page, HOME_ROUTE)
+  await expect(home.getByText('商品数')).toBeVisible()
+  const cdp = await page.context().newCDPSession(page)
+  const records = count(page, '/v1/user/GetUserInfo')
+  const track = home.locator('.van-pull-refresh__track')
+
+  for (let pull = 1; pull <= 3; pull++) {
+    await drag(cdp, 195, 300, 240)
+    await expect.poll(() => records.n).toBe(pull)
+    await expect(home.getByText('加载中...')).toHaveCount(0)
+    await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
+  }
+
+  // A page whose content ends high up: a pull started in the empty part below it counts too.
+  await home.locator('.home').evaluate((el) => {
+    el.style.minHeight = '0'
+    el.style.height = '160px'
+    el.style.overflow = 'hidden'
+  })
+  await drag(cdp, 195, 600, 240)
+  await expect.poll(() => records.n).toBe(4)
+})
