@@ -14,33 +14,45 @@ afterEach(() => {
 describe('ensureLogin', () => {
   it.each([
     {
-      name: 'with a session token nothing happens, whatever page is open',
+      name: 'with a session and an auth token nothing happens, whatever page is open',
       token: 's1',
+      auth: 'a1',
       open: [() => switchTab('/pages/index/index'), () => navigateTo('/subpackage/AboutUs/AboutUs')],
       after: ['pages/index/index', 'subpackage/AboutUs/AboutUs'],
     },
     {
       name: 'an empty stack without a token restarts on the login page',
       token: '',
+      auth: '',
       open: [],
       after: ['pages/login/login'],
     },
     {
       name: 'a login page pushed over the home tab is replaced by a fresh one',
       token: '',
+      auth: '',
       open: [() => switchTab('/pages/index/index'), () => navigateTo('/pages/login/login')],
       after: ['pages/login/login'],
     },
     {
       name: 'the registration page over a restarted login page stays',
       token: '',
+      auth: '',
       open: [() => reLaunch('/pages/login/login'), () => navigateTo('/pages/register/register')],
       after: ['pages/login/login', 'pages/register/register'],
     },
-  ])('$name', async ({ token, open, after }) => {
+    {
+      name: 'the session token of the login page’s handshake alone is no login: the home tab restarts on the login page',
+      token: 's-handshake',
+      auth: '',
+      open: [() => switchTab('/pages/index/index')],
+      after: ['pages/login/login'],
+    },
+  ])('$name', async ({ token, auth, open, after }) => {
     mountShell(BUILT)
     for (const step of open) await step()
     if (token) storage.set('token_tevo_session_id', token)
+    if (auth) storage.set('user_Authentication', auth)
     const bottomBefore = getCurrentPages()[0]
     ensureLogin()
     await settled()

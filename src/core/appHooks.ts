@@ -3,16 +3,17 @@ import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/core/shell/stack'
 import { registerPush, resetBadge } from '@/core/push/push'
+import { isSignedIn } from '@/core/http/session'
 
 const LOGIN_ROUTES = ['pages/login/login', 'pages/register/register']
 
 /**
- * Without a session token, the app belongs on the login page. It is the bottom page that
+ * Without a signed-in session (see `isSignedIn`), the app belongs on the login page. It is the bottom page that
  * counts: a login page pushed over other pages is replaced by a fresh one, while a
  * registration page opened from a restarted login page stays.
  */
 export function ensureLogin(): void {
-  if (storage.getText('token_tevo_session_id')) return
+  if (isSignedIn()) return
   const bottom = getCurrentPages()[0]?.route ?? ''
   if (!LOGIN_ROUTES.includes(bottom)) reLaunch(LOGIN_ROUTE).catch(() => undefined)
 }

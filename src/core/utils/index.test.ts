@@ -38,6 +38,11 @@ describe('msg', () => {
   })
 })
 
+function signedIn(): void {
+  storage.set('token_tevo_session_id', 'S')
+  storage.set('user_Authentication', 'A')
+}
+
 describe('gotoPage', () => {
   it('without a session token opens the login page over the current one, with the prompt', async () => {
     await utils.gotoPage('/subpackage/orderInfo/orderInfo?id=3')
@@ -45,15 +50,15 @@ describe('gotoPage', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/login/login']])
   })
 
-  it('with a session token opens the route', async () => {
-    storage.set('token_tevo_session_id', 'S')
+  it('signed in opens the route', async () => {
+    signedIn()
     await utils.gotoPage('/subpackage/orderInfo/orderInfo?id=3')
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['/subpackage/orderInfo/orderInfo?id=3']])
     expect(ui.toast).not.toHaveBeenCalled()
   })
 
   it('settles when the route cannot be opened', async () => {
-    storage.set('token_tevo_session_id', 'S')
+    signedIn()
     vi.mocked(navigateTo).mockImplementationOnce(refused)
     await expect(utils.gotoPage('/subpackage/none/none')).resolves.toBeUndefined()
   })
@@ -81,14 +86,19 @@ describe('backPage', () => {
 })
 
 describe('is_Login', () => {
-  it('without a session token restarts on the login page with the prompt', () => {
+  it.each([
+    ['without a session token', () => undefined],
+    // The login page's handshake stores a session token before anyone signs in.
+    ['with the session token of the handshake alone', () => storage.set('token_tevo_session_id', 'S')],
+  ])('%s restarts on the login page with the prompt', (_, given) => {
+    given()
     utils.is_Login()
     expect(ui.toast).toHaveBeenCalledWith(PROMPT)
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
   })
 
-  it('with a session token does nothing', () => {
-    storage.set('token_tevo_session_id', 'S')
+  it('signed in does nothing', () => {
+    signedIn()
     utils.is_Login()
     expect(ui.toast).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()

@@ -1,5 +1,6 @@
 import { HOME_TAB, LOGIN_ROUTE } from '@/core/config/routes'
 import { LOGIN_PROMPT } from '@/core/http/forcedLogout'
+import { isSignedIn } from '@/core/http/session'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { clipboard } from '@/platform/clipboard'
@@ -31,10 +32,6 @@ function asText(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-function signedIn(): boolean {
-  return storage.getText('token_tevo_session_id') !== ''
-}
-
 // The shell already reports a failed navigation; a tap must not end in an unhandled rejection.
 function settle(navigation: Promise<void>): Promise<void> {
   return navigation.catch(() => undefined)
@@ -50,7 +47,7 @@ export const utils: Utils = {
   msg,
 
   gotoPage(url) {
-    if (!signedIn()) {
+    if (!isSignedIn()) {
       msg(LOGIN_PROMPT)
       return settle(navigateTo(LOGIN_ROUTE))
     }
@@ -63,7 +60,7 @@ export const utils: Utils = {
   },
 
   is_Login() {
-    if (signedIn()) return
+    if (isSignedIn()) return
     msg(LOGIN_PROMPT)
     void settle(reLaunch(LOGIN_ROUTE))
   },

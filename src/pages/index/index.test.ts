@@ -122,6 +122,7 @@ beforeEach(() => {
   stubs.log.length = 0
   stubs.callback = undefined
   storage.set('token_tevo_session_id', 's+1/2')
+  storage.set('user_Authentication', 'auth-1')
   server = {
     record: baseRecord(),
     stats: { code: 200, data: STATS },

@@ -86,6 +86,7 @@ beforeEach(() => {
   sim.copied = []
   sim.previews = []
   storage.set('token_tevo_session_id', 's1')
+  storage.set('user_Authentication', 'a1')
   fake = fakeTransport(() => jsonAnswer({ code: 200, msg: '已是最新版本' }))
   setTransport(fake.transport)
 })
