@@ -4,6 +4,7 @@ import { appendFormFields, encodeForm, withQuery } from './form'
 import { forcedLogout } from './forcedLogout'
 import { requestHeaders, uploadHeaders } from './headers'
 import { codeOf, keepSessionAndTime, parseObject, parsePlainReply, rawAnswer, textOf } from './reply'
+import { endedSessionReply, sessionMark } from './session'
 import { send } from './transport'
 import type { HttpMethod, RequestData, ServerReply, TransportRequest, TransportResponse, UploadFile } from './types'
 
@@ -20,7 +21,10 @@ function failedStatus(answer: TransportResponse): never {
   throw rawAnswer(answer)
 }
 
-function checkSession(reply: ServerReply): void {
+function checkSession(reply: ServerReply, current: () => boolean): void {
+  // A reply of a session that has ended meanwhile is no answer for the current one: it
+  // neither logs the new session out nor reaches the page that asked.
+  if (!current()) throw codeOf(reply) === SESSION_INVALID ? reply : endedSessionReply()
   if (codeOf(reply) !== SESSION_INVALID) return
   forcedLogout(textOf(reply.msg))
   throw reply
@@ -42,10 +46,14 @@ export function request(url: string, method: HttpMethod, data?: RequestData): Pr
     address = withQuery(url, 'n=' + n)
     body = encodeForm(data ?? {})
   }
+  const current = sessionMark()
   return sendNow({ url: address, method, headers: requestHeaders(), body }).then((answer) => {
-    if (answer.status !== 200) failedStatus(answer)
+    if (answer.status !== 200) {
+      if (!current()) throw endedSessionReply()
+      failedStatus(answer)
+    }
     const reply = parsePlainReply(answer.text)
-    checkSession(reply)
+    checkSession(reply, current)
     keepSessionAndTime(reply)
     return reply
   })
@@ -85,6 +93,7 @@ function asFile(file: UploadFile, blob: Blob): File {
  * parameter, the upload header subset, and neither session nor time is stored.
  */
 export function request_file(url: string, data: RequestData, files: readonly UploadFile[]): Promise<ServerReply> {
+  const current = sessionMark()
   return Promise.all(files.map((f) => readLocalFile(f.uri)))
     .then((blobs) => {
       const form = new FormData()
@@ -97,7 +106,7 @@ export function request_file(url: string, data: RequestData, files: readonly Upl
       const reply = parseObject(answer.text)
       // A 200 that is no JSON reply is no success either; the caller gets the answer as it came.
       if (!reply) throw rawAnswer(answer)
-      checkSession(reply)
+      checkSession(reply, current)
       return reply
     })
 }

@@ -4,6 +4,7 @@ import { ui } from '@/platform/ui'
 import { reLaunch } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { notLoggedInRecord } from '@/core/store/records'
+import { sessionChanged } from './session'
 
 export const LOGIN_PROMPT = '请登录后在继续操作吧.'
 
@@ -20,6 +21,7 @@ let running = false
 export function forcedLogout(message: string): void {
   if (running) return
   running = true
+  sessionChanged()
   try {
     for (const key of SESSION_KEYS) storage.remove(key)
     useAppStore().SET_USERINFO(notLoggedInRecord())

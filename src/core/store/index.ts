@@ -4,6 +4,7 @@ import { LOGIN_ROUTE } from '@/core/config/routes'
 import { storage } from '@/platform/storage'
 import { secureStore } from '@/platform/secureStore'
 import { reLaunch } from '@/core/shell/stack'
+import { sessionChanged } from '@/core/http/session'
 import type { SavedAccount, UserRecord } from '@/types/user'
 import { notLoggedInRecord, welcomeRecord } from './records'
 
@@ -89,6 +90,7 @@ export const useAppStore = defineStore('app', () => {
 
   /** Signs out for good: everything stored goes, the saved accounts stay in memory only. */
   async function exitLogin(): Promise<void> {
+    sessionChanged()
     // The sign-out goes on when one store fails to clear: the user asked to leave.
     const cleared = await Promise.allSettled([storage.clearAsync(), secureStore.clear()])
     for (const c of cleared) if (c.status === 'rejected') writeFailed(c.reason)

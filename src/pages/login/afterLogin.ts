@@ -1,6 +1,7 @@
 import { HOME_TAB } from '@/core/config/routes'
 import { http } from '@/core/http'
 import { textOf } from '@/core/http/reply'
+import { sessionChanged } from '@/core/http/session'
 import { getCurrentPages, navigateBack, switchTab } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
@@ -53,6 +54,9 @@ export async function navigateAfterLogin(): Promise<void> {
  * `stillShown` tells whether the login page is still the one on screen.
  */
 export function loginStorage(reply: LoginReply, phone: string, pwd: string, stillShown: () => boolean = () => true): void {
+  // From here on the app belongs to the account that signed in; a reply to a request of the
+  // account it had before (a "新增账号" login) writes nothing over it.
+  sessionChanged()
   storage.set('login_user', phone)
   storage.set('user_Authentication', textOf(reply.Authentication))
   storage.set('order_refresh', 1)
