@@ -47,3 +47,14 @@ test('the home tab pulls down again and again, also from below short content', a
   await drag(cdp, 195, 600, 240)
   await expect.poll(() => records.n).toBe(4)
 })
+
+test('a second start without a login lands on the login page again', async ({ page, openApp }) => {
+  await openApp()
+  const login = layer(page, 'pages/login/login')
+  await expect(login).toBeVisible()
+  // The login page's handshake has stored a session token by now.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('q:token_tevo_session_id'))).toBeTruthy()
+  await page.reload()
+  await expect(login).toBeVisible()
+  await expect(layer(page, HOME_ROUTE)).toHaveCount(0)
+})
