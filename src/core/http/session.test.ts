@@ -24,7 +24,7 @@ const OLD_RECORD = {
   Authentication: 'AUTH-OLD',
   session: 'S-OLD',
   time: 1700000000,
-} as UserRecord
+} as unknown as UserRecord
 
 const KEYS = ['token_tevo_session_id', 'user_Authentication', 'login_user', 'token_tevo_time'] as const
 const keys = () => Object.fromEntries(KEYS.map((k) => [k, storage.getText(k)]))

@@ -1,7 +1,6 @@
 import { HOME_TAB, LOGIN_ROUTE } from '@/core/config/routes'
 import { LOGIN_PROMPT } from '@/core/http/forcedLogout'
 import { isSignedIn } from '@/core/http/session'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { clipboard } from '@/platform/clipboard'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/core/shell/stack'
