@@ -3,6 +3,8 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { useAppStore } from '@/core/store'
 import { registerPages } from '@/core/shell/stack'
+import { prefetchPages } from '@/core/shell/prefetch'
+import { HOME_TAB } from '@/core/config/routes'
 import { installPageMembers } from '@/core/pageMembers'
 import { registerGlobalComponents } from './globalComponents'
 import { PAGE_LOADERS } from './pageLoaders'
@@ -17,6 +19,8 @@ async function start(): Promise<void> {
   registerGlobalComponents(app)
   registerPages(PAGE_LOADERS)
   app.mount('#app')
+  // The home tab is where a start or a sign-in leads: its code loads while the first page idles.
+  prefetchPages([HOME_TAB])
 }
 
 void start()

@@ -51,10 +51,15 @@ export const pageNow = (page: Page): Promise<number> => page.evaluate(() => perf
  * Milliseconds from `act` (a tap) until `target` is on screen, taken inside the page so that the
  * driver's round trips do not count, and the longest task in between.
  */
-export async function timeTo(page: Page, act: () => Promise<void>, target: Locator): Promise<{ ms: number; longest: number }> {
+export async function timeTo(
+  page: Page,
+  act: () => Promise<void>,
+  target: Locator,
+  timeout = 10_000,
+): Promise<{ ms: number; longest: number }> {
   const start = await pageNow(page)
   await act()
-  await target.waitFor({ state: 'visible' })
+  await target.waitFor({ state: 'visible', timeout })
   // The first frame after the target is in the document and visible.
   const end = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
   return { ms: end - start, longest: await longestTaskSince(page, start) }

@@ -45,6 +45,22 @@ export function isBuilt(path: string): boolean {
   return loaders.has(path.startsWith('/') ? path : '/' + path)
 }
 
+/**
+ * Loads a page's code (and its pull-down control) ahead of its opening, so that a later tap
+ * does not wait for the network; nothing happens for a route without a screen, and a failed
+ * load is left for the opening to report.
+ */
+export function preloadPage(path: string): Promise<void> {
+  const key = path.startsWith('/') ? path : '/' + path
+  const loader = loaders.get(key)
+  const entry = findRoute(key)
+  if (!loader || !entry) return Promise.resolve()
+  return Promise.all([loader(), withPullDown(entry)]).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 export function unregisterAllPages(): void {
   loaders.clear()
 }

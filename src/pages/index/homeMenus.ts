@@ -129,3 +129,13 @@ export function menuAction(entry: MenuEntry): MenuAction {
   // A tab page can only be switched to, never pushed.
   return route.tab ? { kind: 'tab', route: route.path } : { kind: 'page', route: url.startsWith('/') ? url : '/' + url }
 }
+
+/** The routes a tap on one of these menu entries opens (tabs and pages), each once. */
+export function menuRoutes(entries: readonly MenuEntry[]): string[] {
+  const routes = new Set<string>()
+  for (const entry of entries) {
+    const action = menuAction(entry)
+    if (action.kind === 'tab' || action.kind === 'page') routes.add(routePath(action.route))
+  }
+  return [...routes]
+}

@@ -1,0 +1,64 @@
+import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ensureBrowser } from '../../setup.mjs'
+import { layer, type BenchContext } from '../kit'
+
+const PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9333)
+
+/** Lighthouse's performance score (mobile defaults: simulated slow 4G and 4x CPU) and its transfer size. */
+async function audit(url: string, keepStorage: boolean): Promise<{ score: number; kb: number; requests: number }> {
+  const result = await lighthouse(url, {
+    port: PORT,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+  })
+  if (!result) throw new Error('lighthouse gave no result')
+  const { lhr } = result
+  if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code}`)
+  const items = (lhr.audits['network-requests']?.details as { items?: { transferSize?: number }[] } | undefined)?.items ?? []
+  const bytes = items.reduce((sum, i) => sum + (i.transferSize ?? 0), 0)
+  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), kb: bytes / 1024, requests: items.length }
+}
+
+/** The login page on a fresh start, and the home tab of a signed-in agent with a cold cache. */
+export async function run(ctx: BenchContext): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'))
+  // Lighthouse drives the browser's own profile through its debugging port.
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: ensureBrowser(),
+    args: [`--remote-debugging-port=${PORT}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    viewport: { width: 390, height: 844 },
+  })
+  try {
+    const login = await audit(ctx.url + '/', false)
+    ctx.report({ name: 'lighthouse performance, login page', value: login.score, unit: 'points', goal: 98, atLeast: true })
+
+    const page = await browser.newPage()
+    // Lighthouse's own visit left the session it was handed; this visit starts signed out.
+    await page.goto(ctx.url + '/')
+    await page.evaluate(() => localStorage.clear())
+    await page.reload()
+    await ctx.signIn(page, '13800138001', 'demo1234')
+    await layer(page, 'pages/index/index').waitFor({ state: 'visible' })
+    const cdp = await browser.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    const home = await audit(ctx.url + '/', true)
+    ctx.report({
+      name: 'lighthouse performance, home tab (cold cache)',
+      value: home.score,
+      unit: 'points',
+      goal: 95,
+      atLeast: true,
+    })
+    ctx.report({ name: 'home tab first load, transferred', value: home.kb, unit: 'KB', goal: 150 })
+    ctx.report({ name: 'home tab first load, requests', value: home.requests, unit: 'requests' })
+  } finally {
+    await browser.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test'
+import { layer, timeTo, type BenchContext } from '../kit'
+
+const HOME = 'pages/index/index'
+
+/** Pages a tap on the home tab opens: how it is tapped, and the route that answers. */
+const TAPS: { name: string; route: string; tap: (page: Page) => Promise<void>; back: boolean }[] = [
+  {
+    name: 'shop settings (avatar)',
+    route: 'subpackage/shopWeChat/shopWeChat',
+    tap: (p) => layer(p, HOME).getByAltText('头像').click(),
+    back: true,
+  },
+  {
+    name: 'notices (bell)',
+    route: 'subpackage/message/message',
+    tap: (p) => layer(p, HOME).getByLabel('消息').click(),
+    back: true,
+  },
+  {
+    name: 'agent list (代理列表)',
+    route: 'pages/agentList/agentList',
+    tap: (p) => layer(p, HOME).getByText('代理列表').first().click(),
+    back: true,
+  },
+  {
+    name: 'goods tab',
+    route: 'pages/goodsList/goodsList',
+    tap: (p) => p.locator('.q-tabbar').getByText('商品').click(),
+    back: false,
+  },
+]
+
+/** From a tap on the home tab to the next page's first frame, and back; the longest task of each. */
+export async function run(ctx: BenchContext): Promise<void> {
+  const { context, page } = await ctx.newPage()
+  try {
+    await page.goto(ctx.url + '/')
+    await ctx.signIn(page, '13800138001', 'demo1234')
+    // The app idles on the home tab, as a user reads it before the first tap.
+    await page.waitForTimeout(3000)
+    for (const t of TAPS) {
+      const open = await timeTo(page, () => t.tap(page), layer(page, t.route)).catch(() => null)
+      if (!open) {
+        console.log(`${t.name}: no screen in this build, skipped`)
+        continue
+      }
+      ctx.report({ name: `tap → ${t.name} on screen`, value: open.ms, unit: 'ms', goal: 100 })
+      ctx.report({ name: `longest task, tap → ${t.name}`, value: open.longest, unit: 'ms', goal: 50 })
+      const home = layer(page, HOME)
+      const back = t.back
+        ? await timeTo(page, () => page.goBack().then(() => undefined), home)
+        : await timeTo(page, () => page.locator('.q-tabbar').getByText('首页').click(), home)
+      ctx.report({ name: `back from ${t.name} → home on screen`, value: back.ms, unit: 'ms', goal: 100 })
+    }
+  } finally {
+    await context.close()
+  }
+}
