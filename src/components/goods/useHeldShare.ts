@@ -1,5 +1,6 @@
 import { ref, shallowRef, watch } from 'vue'
 import { posterList, type ShareReply } from '@/core/api/goods/share'
+import { useLatest } from '@/core/composables/useLatest'
 import { useAppStore } from '@/core/store'
 import { ui } from '@/platform/ui'
 
@@ -13,14 +14,15 @@ export function useHeldShare(fetchShare: () => Promise<ShareReply>) {
   const shareImage = ref<string[]>([])
   const show = ref(false)
 
-  // Bumped when the account changes, so that a reply asked for by the previous one is dropped.
-  let account = 0
+  // A new turn when the account changes, so that a reply asked for by the previous one is dropped.
+  const accounts = useLatest()
+  let accountCurrent = accounts.begin()
   let fetching = 0
 
   watch(
     () => String(store.userInfo.uid ?? ''),
     () => {
-      account++
+      accountCurrent = accounts.begin()
       shareData.value = null
       shareImage.value = []
       show.value = false
@@ -32,12 +34,12 @@ export function useHeldShare(fetchShare: () => Promise<ShareReply>) {
       show.value = true
       return
     }
-    const askedFor = account
+    const current = accountCurrent
     fetching++
     ui.showLoading('加载中~')
     try {
       const reply = await fetchShare()
-      if (askedFor !== account) return
+      if (!current()) return
       shareData.value = reply
       shareImage.value = posterList(reply)
       show.value = true

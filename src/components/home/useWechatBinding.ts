@@ -2,6 +2,7 @@ import { onScopeDispose, ref } from 'vue'
 import { wxbindCode } from '@/core/api/home/shopWeChat'
 import { http } from '@/core/http'
 import { codeOf, textOf } from '@/core/http/reply'
+import { useLatest } from '@/core/composables/useLatest'
 import { useAppStore } from '@/core/store'
 import { utils } from '@/core/utils'
 import { image } from '@/platform/image'
@@ -27,14 +28,16 @@ export function useWechatBinding(onBound: (stillCurrent: () => boolean) => unkno
   const qrCodeUrl = ref('')
   const polling = ref(false)
 
-  // A new run or a cancel bumps `run`; a poll's end bumps `pollRun`. Replies of older ones are dropped.
-  let run = 0
-  let pollRun = 0
+  // A new run or a cancel ends the run's turn; a poll's end ends the poll's. Replies of older ones are dropped.
+  const runs = useLatest()
+  const polls = useLatest()
+  let runCurrent: () => boolean = () => false
+  let pollCurrent: () => boolean = () => false
   let pollTimer: ReturnType<typeof setInterval> | undefined
   let expiryTimer: ReturnType<typeof setTimeout> | undefined
 
   function stopPollingBindStatus(): void {
-    pollRun++
+    polls.overtake()
     clearInterval(pollTimer)
     clearTimeout(expiryTimer)
     pollTimer = expiryTimer = undefined
@@ -42,19 +45,20 @@ export function useWechatBinding(onBound: (stillCurrent: () => boolean) => unkno
   }
 
   function pollBindStatus(): void {
-    const mine = pollRun
-    const ofRun = run
+    const mine = pollCurrent
+    const ofRun = runCurrent
     http.Http_Get_User_info(() => {
-      if (mine !== pollRun || store.userInfo.hasBindWx !== 1) return
+      if (!mine() || store.userInfo.hasBindWx !== 1) return
       stopPollingBindStatus()
       void Promise.resolve()
-        .then(() => onBound(() => ofRun === run))
+        .then(() => onBound(ofRun))
         .catch((e: unknown) => console.error('[binding] after the bind', e))
     })
   }
 
   function startPollingBindStatus(): void {
     stopPollingBindStatus()
+    pollCurrent = polls.begin()
     polling.value = true
     pollBindStatus()
     pollTimer = setInterval(pollBindStatus, pollingInterval)
@@ -62,7 +66,7 @@ export function useWechatBinding(onBound: (stillCurrent: () => boolean) => unkno
 
   /** Ends the run: no poll, no expiry, no QR code; a QR-code request under way is ignored. */
   function cancel(): void {
-    run++
+    runs.overtake()
     stopPollingBindStatus()
     qrCodeUrl.value = ''
   }
@@ -75,14 +79,15 @@ export function useWechatBinding(onBound: (stillCurrent: () => boolean) => unkno
   /** Starts a new run with a new QR code; a run under way ends first. */
   async function requestQrCode(): Promise<QrCodeResult> {
     cancel()
-    const mine = run
+    const mine = runs.begin()
+    runCurrent = mine
     let reply
     try {
       reply = await wxbindCode()
     } catch {
-      return mine === run ? fail('生成二维码失败，请重试') : { ok: false, stale: true }
+      return mine() ? fail('生成二维码失败，请重试') : { ok: false, stale: true }
     }
-    if (mine !== run) return { ok: false, stale: true }
+    if (!mine()) return { ok: false, stale: true }
     if (codeOf(reply) !== 200) return fail(textOf(reply.msg) || '生成二维码失败')
     const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>
     qrCodeUrl.value = textOf(data.qrCodeUrl) || textOf(data.qrcode) || textOf(data.url)

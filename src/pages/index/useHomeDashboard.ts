@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { homeNotices, homeStatistics, popupNotice, readNotice, toNoticeList, toStatistics } from '@/core/api/home/dashboard'
+import { useLatest } from '@/core/composables/useLatest'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { SHOW_TYPE_PINNED, type HomeStatistics, type NoticeRecord, type PopupNotice } from '@/types/home'
@@ -33,15 +34,6 @@ function storedStatistics(): HomeStatistics {
   return v && typeof v === 'object' ? toStatistics(v) : defaultStatistics()
 }
 
-/** Only the answer to the request sent last is shown. */
-function latestOnly() {
-  let sent = 0
-  return () => {
-    const mine = ++sent
-    return () => mine === sent
-  }
-}
-
 export interface DashboardHooks {
   /** A gate or the binding popup is due, so a popup notice must not open now. */
   popupHeld(): boolean
@@ -57,12 +49,13 @@ export function useHomeDashboard(hooks: DashboardHooks) {
   const noticeIndexList = shallowRef<NoticeRecord[]>(toNoticeList(storage.get(NOTICE_LIST_KEY)))
   const unreadNoticeCount = ref(0)
 
-  const statisticsTurn = latestOnly()
-  const popupTurn = latestOnly()
-  const noticeTurn = latestOnly()
+  // Only the answer to the request sent last is shown.
+  const statisticsTurn = useLatest()
+  const popupTurn = useLatest()
+  const noticeTurn = useLatest()
 
   async function fetchStatistics(): Promise<void> {
-    const current = statisticsTurn()
+    const current = statisticsTurn.begin()
     try {
       const result = await homeStatistics(isExpandedLoading.value ? 10 : 0)
       if (!current()) return
@@ -79,7 +72,7 @@ export function useHomeDashboard(hooks: DashboardHooks) {
   }
 
   async function fetchNoticePopup(): Promise<void> {
-    const current = popupTurn()
+    const current = popupTurn.begin()
     try {
       const result = await popupNotice()
       if (!current() || !result.ok || !result.value) return
@@ -92,7 +85,7 @@ export function useHomeDashboard(hooks: DashboardHooks) {
   }
 
   async function fetchNoticeIndex(): Promise<void> {
-    const current = noticeTurn()
+    const current = noticeTurn.begin()
     try {
       const result = await homeNotices()
       if (!current()) return
