@@ -36,4 +36,12 @@ export function mountShell(routes: string[]): { wrapper: VueWrapper; log: string
   return { wrapper, log }
 }
 
+/** Unmounts the shell that `mountShell` mounted, if any. */
+export function unmountShell(): void {
+  mounted?.unmount()
+  mounted = null
+  resetShell()
+  document.body.innerHTML = ''
+}
+
 export { settled }

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { settle } from '@/test/timers'
 import { setTransport } from '@/core/http'
-import { fakeServer, fieldsOf, httpError, lastToast, toasts } from './accountsTestKit'
+import { fakeServer, fieldsOf, httpError } from '@/test/fakeServer'
+import { lastToast, toasts } from '@/test/fakeUi'
 import CaptchaModal from './CaptchaModal.vue'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/config/settings', () => ({ settings: { rsaPublicKey: '' }, apiBase: () => 'https://api.test/vorq/api' }))
 
 const image = (n: number) => `data:image/svg+xml;base64,IMG${n}`

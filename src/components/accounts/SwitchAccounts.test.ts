@@ -8,10 +8,11 @@ import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { SavedAccount, UserRecord } from '@/types/user'
-import { fakeServer, fieldsOf, httpError, memorySecureStore, toasts, type Answer } from './accountsTestKit'
+import { fakeServer, fieldsOf, httpError, memorySecureStore, type Answer } from '@/test/fakeServer'
+import { toasts } from '@/test/fakeUi'
 import SwitchAccounts from './SwitchAccounts.vue'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn(), modal: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/config/settings', () => ({ settings: { rsaPublicKey: '' }, apiBase: () => 'https://api.test/vorq/api' }))
 vi.mock('@/core/shell/stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -8,4 +8,13 @@ describe('sanitizeHtml in a DOM that the purifier cannot trust', () => {
     expect(out).not.toContain('<')
     expect(out).toContain('佣金翻倍')
   })
+
+  it.each([
+    ['a style sheet after the text', '<p>佣金翻倍</p><style>p{color:red}</style>'],
+    ['a style sheet between two paragraphs', '<p>佣金</p><style type="text/css">body{display:none}</style><p>翻倍</p>'],
+    ['a script after the text', '<p>佣金翻倍</p><script>alert(1)</script>'],
+  ])('shows nothing of %s', (_name, html) => {
+    const out = sanitizeHtml(html)
+    expect(out.replace(/\s/g, '')).toBe('佣金翻倍')
+  })
 })

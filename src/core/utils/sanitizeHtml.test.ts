@@ -77,6 +77,7 @@ describe('sanitizeHtml against script injection', () => {
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
     ['a base element', '<base href="https://evil.example/">'],
     ['a style sheet', '<style>@import "https://evil.example/x.css"; p{background:url(javascript:alert(1))}</style>'],
+    ['a style sheet after other content', '<p>x</p><style>body{display:none}</style><p>y</p>'],
     ['a style attribute with url()', '<p style="background:url(javascript:alert(1))">x</p>'],
     ['a style attribute that covers the screen', '<div style="position:fixed;inset:0;z-index:9999">x</div>'],
     [

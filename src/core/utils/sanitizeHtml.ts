@@ -91,9 +91,15 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-/** Text only: what a DOM that the purifier cannot trust gets (tags dropped, the rest escaped). */
+/** Elements whose content is code, not text: dropped whole wherever they stand. */
+const CODE_ELEMENTS = /<(script|style|template|noscript)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi
+
+/**
+ * Text only: what a DOM that the purifier cannot trust gets (scripts and style sheets dropped
+ * with their content, other tags dropped, the rest escaped).
+ */
 export function plainTextHtml(html: string): string {
-  return escapeText(html.replace(/<[^>]*>?/g, ''))
+  return escapeText(html.replace(CODE_ELEMENTS, '').replace(/<[^>]*>?/g, ''))
 }
 
 let purifier: Purifier | null | undefined

@@ -7,12 +7,13 @@ import { registerPages, reLaunch, settled } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
 import { mountShell } from '@/test/shellHarness'
-import { lastToast, memorySecureStore } from '@/components/accounts/accountsTestKit'
+import { memorySecureStore } from '@/test/fakeServer'
+import { lastToast } from '@/test/fakeUi'
 import { network } from '@/core/api/accounts/login'
 
 // The real field encryption against the stand-in's key: the server decrypts and checks the time.
 const key = vi.hoisted(() => ({ publicKey: '' }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn(), modal: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/config/settings', () => ({
   settings: {
     get rsaPublicKey() {

@@ -18,10 +18,11 @@ import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
 import type { SavedAccount, UserRecord } from '@/types/user'
 import { mountShell } from '@/test/shellHarness'
-import { fakeServer, httpError, keysOf, lastToast, memorySecureStore, toasts } from '@/components/accounts/accountsTestKit'
+import { fakeServer, httpError, keysOf, memorySecureStore } from '@/test/fakeServer'
+import { lastToast, toasts } from '@/test/fakeUi'
 import { upsertSavedAccount } from './afterLogin'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn(), modal: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/config/settings', () => ({ settings: { rsaPublicKey: '' }, apiBase: () => 'https://api.test/vorq/api' }))
 // Readable stand-in for the RSA step: what went in, with the server time it was sealed with.
 vi.mock('@/core/crypto', async () => {

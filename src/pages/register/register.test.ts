@@ -6,9 +6,10 @@ import { setTransport } from '@/core/http'
 import { getCurrentPages, registerPages, reLaunch, resetShell, settled } from '@/core/shell/stack'
 import { storage } from '@/platform/storage'
 import { mountShell } from '@/test/shellHarness'
-import { fakeServer, fieldsOf, httpError, keysOf, lastToast, memorySecureStore } from '@/components/accounts/accountsTestKit'
+import { fakeServer, fieldsOf, httpError, keysOf, memorySecureStore } from '@/test/fakeServer'
+import { lastToast } from '@/test/fakeUi'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn(), modal: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/config/settings', () => ({ settings: { rsaPublicKey: '' }, apiBase: () => 'https://api.test/vorq/api' }))
 vi.mock('@/core/crypto', async () => {
   const { storage } = await import('@/platform/storage')

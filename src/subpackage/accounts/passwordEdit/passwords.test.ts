@@ -1,88 +1,58 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountShell } from '@/test/shellHarness'
-import { fakeTransport, jsonAnswer } from '@/test/fakes'
-import { setTransport } from '@/core/http'
-import type { TransportResponse } from '@/core/http'
-import { getCurrentPages, navigateTo, registerPages, switchTab } from '@/core/shell/stack'
-import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { openPage, type PageView } from '@/test/pageHarness'
+import type { Answer } from '@/test/fakeServer'
 
-const sim = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/ui', () => ({
-  ui: { toast: (o: { title: string; icon?: string }) => sim.toasts.push(o.icon === 'success' ? '✓ ' + o.title : o.title) },
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
-const HOME = '/pages/index/index'
-const SETUP = '/subpackage/setup/setup'
 const SAFE = '/subpackage/editPassword/editPassword'
 const LOGIN_PWD = '/subpackage/passwordEdit/passwordEdit'
 
-let fake: ReturnType<typeof fakeTransport>
 let reply: object
+let page: PageView
 
-async function open(route: string) {
-  mountShell([HOME, SETUP])
-  registerPages({
-    [SAFE]: () => import('../editPassword/editPassword.vue'),
-    [LOGIN_PWD]: () => import('./passwordEdit.vue'),
+async function open(route: string): Promise<PageView> {
+  page = await openPage(route, {
+    from: ['/pages/index/index', '/subpackage/setup/setup'],
+    replies: {
+      // The user record never comes back: the page must leave anyway.
+      '/v1/user/GetUserInfo': () => new Promise<Answer>(() => {}),
+      '/v1/user/setUserInfo/setSafePwd': () => reply,
+      '/v1/user/setUserInfo/passwordEdit': () => reply,
+    },
   })
-  await switchTab(HOME)
-  await navigateTo(SETUP)
-  await navigateTo(route)
+  return page
+}
+
+const fieldsOf = (p: PageView) =>
+  [...p.root.querySelectorAll('input')].map((i) => ({ placeholder: i.placeholder, type: i.type, value: i.value }))
+
+async function fill(p: PageView, values: string[]): Promise<void> {
+  p.root.querySelectorAll('input').forEach((el, i) => {
+    el.value = values[i] ?? ''
+    el.dispatchEvent(new Event('input'))
+  })
   await flushPromises()
-  return new PageView(route)
 }
 
-class PageView {
-  constructor(private route: string) {}
-  private get root(): HTMLElement {
-    return document.querySelector(`[data-route="${this.route.slice(1)}"]`) as HTMLElement
-  }
-  text(): string {
-    return this.root.textContent ?? ''
-  }
-  fields(): { placeholder: string; type: string; value: string }[] {
-    return [...this.root.querySelectorAll('input')].map((i) => ({ placeholder: i.placeholder, type: i.type, value: i.value }))
-  }
-  async fill(values: string[]): Promise<void> {
-    this.root.querySelectorAll('input').forEach((el, i) => {
-      el.value = values[i] ?? ''
-      el.dispatchEvent(new Event('input'))
-    })
-    await flushPromises()
-  }
-  /** Taps "立即提交" and waits out the one-second debounce. */
-  async submit(taps = 1): Promise<void> {
-    const button = [...this.root.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即提交')!
-    for (let i = 0; i < taps; i++) button.click()
-    await vi.advanceTimersByTimeAsync(1000)
-    await flushPromises()
-  }
+/** Taps "立即提交" and waits out the one-second debounce. */
+async function submit(p: PageView, taps = 1): Promise<void> {
+  for (let i = 0; i < taps; i++) await p.tap('立即提交')
+  await vi.advanceTimersByTimeAsync(1000)
+  await flushPromises()
 }
 
+/** The toasts, a success marked with "✓". */
+const shown = () => vi.mocked(ui.toast).mock.calls.map(([o]) => (o.icon === 'success' ? '✓ ' : '') + o.title)
 const posted = (path: string) =>
-  fake.requests.filter((r) => r.url.includes(path)).map((r) => Object.fromEntries(new URLSearchParams(String(r.body))))
-const routes = () => getCurrentPages().map((p) => p.route)
+  page.server.fake.requests
+    .filter((r) => r.url.includes(path))
+    .map((r) => Object.fromEntries(new URLSearchParams(String(r.body))))
+const routes = () => page.routes()
 
 beforeEach(() => {
-  sim.toasts = []
   reply = { code: 200, msg: '修改成功' }
-  storage.set('token_tevo_session_id', 's1')
-  storage.set('user_Authentication', 'auth')
-  setActivePinia(createPinia())
-  fake = fakeTransport((req): TransportResponse | Promise<TransportResponse> => {
-    // The user record never comes back: the page must leave anyway.
-    if (req.url.includes('/GetUserInfo')) return new Promise(() => {})
-    return jsonAnswer(reply)
-  })
-  setTransport(fake.transport)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  setTransport()
-  document.body.innerHTML = ''
 })
 
 async function withFakeTimers<T>(run: () => Promise<T>): Promise<T> {
@@ -94,7 +64,7 @@ describe('editPassword: a new safe password confirmed by the login password', ()
   it('shows the section and its three masked fields with their tips', async () => {
     const p = await open(SAFE)
     expect(p.text()).toContain('设置安全密码')
-    expect(p.fields().map((f) => `${f.placeholder}/${f.type}`)).toEqual([
+    expect(fieldsOf(p).map((f) => `${f.placeholder}/${f.type}`)).toEqual([
       '请输入登录密码/password',
       '请输入新安全密码/password',
       '请再次输入安全密码/password',
@@ -120,20 +90,20 @@ describe('editPassword: a new safe password confirmed by the login password', ()
   ])('$values is refused with "$toast" and nothing is sent', async ({ values, toast }) => {
     const p = await open(SAFE)
     await withFakeTimers(async () => {
-      await p.fill(values)
-      await p.submit()
+      await fill(p, values)
+      await submit(p)
     })
-    expect(sim.toasts).toEqual([toast])
+    expect(shown()).toEqual([toast])
     expect(posted('/setSafePwd')).toEqual([])
   })
 
   it('posts loginPwd = the login password, safePwd = the new one, as typed; on 200 leaves a second later', async () => {
     const p = await open(SAFE)
     await withFakeTimers(async () => {
-      await p.fill(['demo1234', '7', '7'])
-      await p.submit(3)
+      await fill(p, ['demo1234', '7', '7'])
+      await submit(p, 3)
       expect(posted('/setSafePwd')).toEqual([{ loginPwd: 'demo1234', safePwd: '7' }])
-      expect(sim.toasts).toEqual(['✓ 修改成功'])
+      expect(shown()).toEqual(['✓ 修改成功'])
       await vi.advanceTimersByTimeAsync(999)
       expect(routes().at(-1)).toBe(SAFE.slice(1))
       await vi.advanceTimersByTimeAsync(1)
@@ -147,7 +117,7 @@ describe('passwordEdit: a new login password confirmed by the safe password', ()
   it('shows its two masked fields', async () => {
     const p = await open(LOGIN_PWD)
     expect(p.text()).toContain('修改登录密码')
-    expect(p.fields().map((f) => `${f.placeholder}/${f.type}`)).toEqual(['请输入新登录密码/password', '请输入安全密码/password'])
+    expect(fieldsOf(p).map((f) => `${f.placeholder}/${f.type}`)).toEqual(['请输入新登录密码/password', '请输入安全密码/password'])
     expect(p.text()).toContain('密码长度建议8-20位，包含字母和数字')
     expect(p.text()).toContain('请输入您的安全密码以确认修改')
   })
@@ -159,18 +129,18 @@ describe('passwordEdit: a new login password confirmed by the safe password', ()
   ])('$values is refused with "$toast"', async ({ values, toast }) => {
     const p = await open(LOGIN_PWD)
     await withFakeTimers(async () => {
-      await p.fill(values)
-      await p.submit()
+      await fill(p, values)
+      await submit(p)
     })
-    expect(sim.toasts).toEqual([toast])
+    expect(shown()).toEqual([toast])
     expect(posted('/passwordEdit')).toEqual([])
   })
 
   it('posts loginPwd = the new login password and safePwd = the safe password', async () => {
     const p = await open(LOGIN_PWD)
     await withFakeTimers(async () => {
-      await p.fill(['newpass88', '246810'])
-      await p.submit()
+      await fill(p, ['newpass88', '246810'])
+      await submit(p)
     })
     expect(posted('/passwordEdit')).toEqual([{ loginPwd: 'newpass88', safePwd: '246810' }])
   })
@@ -179,12 +149,12 @@ describe('passwordEdit: a new login password confirmed by the safe password', ()
     reply = { code: 400, msg: '安全密码错误' }
     const p = await open(LOGIN_PWD)
     await withFakeTimers(async () => {
-      await p.fill(['newpass88', '000000'])
-      await p.submit()
+      await fill(p, ['newpass88', '000000'])
+      await submit(p)
       await vi.advanceTimersByTimeAsync(2000)
     })
-    expect(sim.toasts).toEqual(['安全密码错误'])
-    expect(p.fields().map((f) => f.value)).toEqual(['newpass88', '000000'])
+    expect(shown()).toEqual(['安全密码错误'])
+    expect(fieldsOf(p).map((f) => f.value)).toEqual(['newpass88', '000000'])
     expect(routes().at(-1)).toBe(LOGIN_PWD.slice(1))
     expect(posted('/GetUserInfo')).toHaveLength(0)
   })

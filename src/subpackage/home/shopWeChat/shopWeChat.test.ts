@@ -376,6 +376,21 @@ describe('shopWeChat: a bound account', () => {
     expect(v.w.find('.pushPopup').isVisible()).toBe(false)
   })
 
+  it('sends the switches once for a second tap on "保存" while the first save is under way', async () => {
+    let answer!: () => void
+    srv.answers['/v1/user/setUserInfo/setWTemp'] = () =>
+      new Promise((resolve) => (answer = () => resolve(jsonAnswer({ code: 200, msg: '设置成功' }))))
+    const v = await render()
+    await v.tap('推送设置')
+    await v.tap('保存')
+    await v.tap('保存')
+    expect(sent('/setWTemp')).toHaveLength(1)
+    answer()
+    await flushPromises()
+    expect(phone.toasts).toEqual([{ title: '设置已保存', icon: 'success' }])
+    expect(v.w.find('.pushPopup').isVisible()).toBe(false)
+  })
+
   it('drops a late answer to the first load of the switches once the push settings have loaded them again', async () => {
     const stale = jsonAnswer({ code: 200, data: { ...srv.config.data } })
     let releaseFirst!: () => void

@@ -1,10 +1,8 @@
 /**
- * Test helpers of the account screens (imported by tests only): a fake server that answers
- * by path, the toasts shown, and an in-memory secure store.
+ * A fake server that answers by path, for tests (imported by tests only), and an in-memory
+ * secure store.
  */
-import { vi } from 'vitest'
 import type { TransportRequest, TransportResponse } from '@/core/http/types'
-import { ui } from '@/platform/ui'
 import { useSecureFacility, type SecureStoreFacility } from '@/platform/secureStore'
 import { fakeTransport, jsonAnswer } from '@/test/fakes'
 
@@ -15,7 +13,9 @@ export type Route = (fields: Fields, request: TransportRequest) => Answer | Prom
 
 /** The path after the API base, without the query ("/v1/login"). */
 export function pathOf(request: TransportRequest): string {
-  return new URL(request.url).pathname.replace(/^\/vorq\/api/, '')
+  // Read from the text: with no API host set the address has an empty host, which URL misreads.
+  const path = request.url.replace(/^[a-z]+:\/\/[^/]*/i, '').split(/[?#]/)[0]
+  return path.replace(/^\/vorq\/api/, '')
 }
 
 /** Fields of a request: a POST's body, or a GET's query without the cache parameter. */
@@ -70,15 +70,6 @@ export function fakeServer(routes: Record<string, Route> = {}): FakeServer {
 }
 
 export const httpError = (status = 500): TransportResponse => ({ status, headers: {}, text: '' })
-
-/** Titles of the toasts shown so far. */
-export function toasts(): string[] {
-  return vi.mocked(ui.toast).mock.calls.map(([o]) => o.title)
-}
-
-export function lastToast(): string | undefined {
-  return toasts().at(-1)
-}
 
 /** An in-memory secure store, installed for the test. */
 export function memorySecureStore(initial: Record<string, string> = {}): Map<string, string> {

@@ -1,0 +1,52 @@
+/**
+ * The ui layer of the phone, faked for tests (imported by tests only):
+ *
+ *     vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+ *
+ * Every control is a `vi.fn`, so that a test reads what was shown from the calls and scripts an
+ * answer with `mockResolvedValueOnce`. A modal is confirmed and an action sheet's first entry
+ * tapped unless the test says otherwise.
+ */
+import { vi } from 'vitest'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+export const ui = {
+  toast: vi.fn((_options: ToastOptions): void => undefined),
+  hideToast: vi.fn((): void => undefined),
+  showLoading: vi.fn((_title?: string, _mask?: boolean): void => undefined),
+  hideLoading: vi.fn((): void => undefined),
+  modal: vi.fn(async (_options: ModalOptions): Promise<ModalResult> => ({ confirm: true, cancel: false })),
+  actionSheet: vi.fn(async (_options: ActionSheetOptions): Promise<{ tapIndex: number }> => ({ tapIndex: 0 })),
+  nativeToast: vi.fn((text: string, seconds: number): void => ui.toast({ title: text, icon: 'none', duration: seconds * 1000 })),
+  nativeAlert: vi.fn((text: string, onDismiss?: () => void): void => {
+    void ui.modal({ content: text, showCancel: false }).then(() => onDismiss?.())
+  }),
+  showWaiting: vi.fn((text: string): void => ui.showLoading(text, true)),
+  closeWaiting: vi.fn((): void => ui.hideLoading()),
+}
+
+/** Titles of the toasts shown so far, oldest first. */
+export function toasts(): string[] {
+  return ui.toast.mock.calls.map(([options]) => options.title)
+}
+
+export function lastToast(): string | undefined {
+  return toasts().at(-1)
+}
+
+/** The modals opened so far, oldest first. */
+export function modals(): ModalOptions[] {
+  return ui.modal.mock.calls.map(([options]) => options)
+}
+
+/** Answers the next modal with `confirm` (true: "确定"; false: "取消"), with an optional typed text. */
+export function answerModal(confirm: boolean, content?: string): void {
+  ui.modal.mockResolvedValueOnce({ confirm, cancel: !confirm, ...(content === undefined ? {} : { content }) })
+}
+
+/** Forgets what was shown and every scripted answer (the test setup does so before each test). */
+export function resetUi(): void {
+  for (const control of Object.values(ui)) control.mockReset()
+}
