@@ -13,7 +13,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/core/http'
 import type { TransportRequest } from '@/core/http/types'
-import { HOME_TAB, ROUTES } from '@/core/config/routes'
+import { HOME_TAB, ROUTES, type RouteEntry } from '@/core/config/routes'
 import { getCurrentPages, navigateTo, reLaunch, registerPages, switchTab, type PageLoader } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
@@ -34,7 +34,7 @@ export interface OpenOptions {
   realPages?: string[]
 }
 
-const TAB_ROUTES = new Set(ROUTES.filter((r) => r.tab).map((r) => r.path))
+const TAB_ROUTES = new Set<string>((ROUTES as readonly RouteEntry[]).filter((r) => r.tab).map((r) => r.path))
 
 function routeOf(url: string): string {
   return url.split('?')[0]
