@@ -44,6 +44,21 @@ describe('FilterDrawer', () => {
     expect(wrapper.findComponent(FilterDrawer).emitted('update:show')).toEqual([[false]])
   })
 
+  it('copies a form that holds reactive lists and dates', () => {
+    const shared = reactive(['a', 'b'])
+    const form = reactive({ tags: shared, day: new Date(2026, 0, 2) })
+    const got: unknown[] = []
+    mount(
+      defineComponent({
+        setup: () => () => h(FilterDrawer<typeof form>, { show: true, form, onSubmit: (c: unknown) => got.push(c) }),
+      }),
+      { attachTo: document.body },
+    )
+    document.querySelector<HTMLButtonElement>('.filterDrawer_submit')!.click()
+    shared.push('c')
+    expect(got).toEqual([{ tags: ['a', 'b'], day: new Date(2026, 0, 2) }])
+  })
+
   it('with a debounce, a burst submits once with the form as it stands when the step runs', async () => {
     vi.useFakeTimers()
     const { form, got, button } = pageWith({ debounceMs: 1000 })
