@@ -1,29 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { h, reactive } from 'vue'
 import { settle } from '@/test/timers'
 import FilterDrawer from './FilterDrawer.vue'
 
 /** A page with its own form inside the drawer. */
-function pageWith(props: Record<string, unknown> = {}) {
-  const form = reactive({ status: 0, dates: ['', ''], soso: '' })
+function pageWith<F extends object>(form: F, props: Record<string, unknown> = {}) {
   const got: unknown[] = []
   const resets = vi.fn()
-  const Page = defineComponent({
-    setup: () => () =>
-      h(
-        FilterDrawer<typeof form>,
-        { show: true, form, ...props, onSubmit: (c: unknown) => got.push(c), onReset: resets },
-        {
-          default: ({ form: f }: { form: typeof form }) =>
-            h('input', { class: 'soso', value: f.soso, onInput: (e: Event) => (f.soso = (e.target as HTMLInputElement).value) }),
-        },
-      ),
+  const wrapper = mount(FilterDrawer, {
+    props: { show: true, form, ...props, onSubmit: (c: unknown) => got.push(c), onReset: resets },
+    slots: { default: () => h('input', { class: 'soso' }) },
+    attachTo: document.body,
   })
-  const wrapper = mount(Page, { attachTo: document.body })
   const button = (cls: string) => document.querySelector<HTMLButtonElement>('.filterDrawer_' + cls)!
   return { form, got, resets, wrapper, button }
 }
+
+const pageForm = () => reactive({ status: 0, dates: ['', ''], soso: '' })
+
+enableAutoUnmount(afterEach)
 
 describe('FilterDrawer', () => {
   afterEach(() => {
@@ -32,7 +28,7 @@ describe('FilterDrawer', () => {
   })
 
   it('hands over a copy: later edits in the drawer do not reach what the page took', async () => {
-    const { form, got, button, wrapper } = pageWith()
+    const { form, got, button, wrapper } = pageWith(pageForm())
     expect(document.querySelector('.filterDrawer .soso')).not.toBeNull()
     form.soso = '138'
     button('submit').click()
@@ -41,27 +37,21 @@ describe('FilterDrawer', () => {
     form.soso = 'changed'
     expect(got[0]).toEqual({ status: 0, dates: ['', ''], soso: '138' })
     expect(got[0]).not.toBe(form)
-    expect(wrapper.findComponent(FilterDrawer).emitted('update:show')).toEqual([[false]])
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 
   it('copies a form that holds reactive lists and dates', () => {
     const shared = reactive(['a', 'b'])
     const form = reactive({ tags: shared, day: new Date(2026, 0, 2) })
-    const got: unknown[] = []
-    mount(
-      defineComponent({
-        setup: () => () => h(FilterDrawer<typeof form>, { show: true, form, onSubmit: (c: unknown) => got.push(c) }),
-      }),
-      { attachTo: document.body },
-    )
-    document.querySelector<HTMLButtonElement>('.filterDrawer_submit')!.click()
+    const { got, button } = pageWith(form)
+    button('submit').click()
     shared.push('c')
     expect(got).toEqual([{ tags: ['a', 'b'], day: new Date(2026, 0, 2) }])
   })
 
   it('with a debounce, a burst submits once with the form as it stands when the step runs', async () => {
     vi.useFakeTimers()
-    const { form, got, button } = pageWith({ debounceMs: 1000 })
+    const { form, got, button } = pageWith(pageForm(), { debounceMs: 1000 })
     button('submit').click()
     form.status = 2
     button('submit').click()
@@ -73,10 +63,10 @@ describe('FilterDrawer', () => {
   })
 
   it('reset asks the page to reset its form and leaves the drawer open', () => {
-    const { resets, button, wrapper } = pageWith({ resetText: '重置', submitText: '开始筛选' })
+    const { resets, button, wrapper } = pageWith(pageForm(), { resetText: '重置', submitText: '开始筛选' })
     expect(button('submit').textContent).toBe('开始筛选')
     button('reset').click()
     expect(resets).toHaveBeenCalledTimes(1)
-    expect(wrapper.findComponent(FilterDrawer).emitted('update:show')).toBeUndefined()
+    expect(wrapper.emitted('update:show')).toBeUndefined()
   })
 })
