@@ -294,6 +294,7 @@ describe('the reload flag', () => {
 
 describe('statistics board and its toggle lock', () => {
   it('starts from the stored board, then shows the reply and keeps it', async () => {
+    storage.set('index_owner', '10001')
     storage.set('index_tongji', { a: [{ id: 1, name: '今日订单', value: 9 }], b: [] })
     let answer: (v: unknown) => void = () => {}
     server.stats = () => new Promise((r) => (answer = r)) as never
@@ -389,6 +390,7 @@ describe('notice strip, badge and detail', () => {
   })
 
   it('empties the strip and the count after a refusing reply', async () => {
+    storage.set('index_owner', '10001')
     storage.set('index_noticeIndexList', [NOTICE])
     server.notices = { code: 201, msg: 'no' }
     await openHome()
@@ -574,6 +576,47 @@ describe('after an account switch (resetData)', () => {
       '/v1/home/notice/noticepop',
       '/v1/home/notice/noticeIndex',
     ])
+  })
+})
+
+describe('another account’s dashboard', () => {
+  const held = () => new Promise<never>(() => undefined)
+
+  it('is not shown from storage: the board starts from the defaults and the strip empty', async () => {
+    storage.set('index_owner', '10005')
+    storage.set('index_tongji', { a: [{ id: 1, name: '远航的订单', value: 77 }], b: [] })
+    storage.set('index_noticeIndexList', [{ ...NOTICE, title: '远航的公告' }])
+    server.stats = held
+    server.notices = held
+    await openHome()
+    expect(home().find('.homeStatBoard').text()).not.toContain('远航的订单')
+    expect(home().findAll('.homeStatBoard_name')[0].text()).toBe('商品数')
+    expect(home().text()).not.toContain('远航的公告')
+  })
+
+  it('leaves the page when another account behind the contract gate signs in over it, and stays gone after signing', async () => {
+    await openHome()
+    await settle(300)
+    expect(home().text()).toContain('新品上架')
+    expect(home().find('.home_badge').exists()).toBe(true)
+    expect(home().find('.homeStatBoard').text()).toContain('3562')
+    // A "新增账号" login: the new account's record arrives, its contract unsigned.
+    server.record = { ...baseRecord(), uid: 10004, nickname: '启明卡铺', agr: -2999 }
+    server.stats = held
+    server.notices = held
+    useAppStore().SET_USERINFO(server.record as never)
+    await settle()
+    expect(home().text()).not.toContain('新品上架')
+    expect(home().find('.home_badge').exists()).toBe(false)
+    expect(home().find('.homeStatBoard').text()).not.toContain('3562')
+    // Its contract signed, the page comes back: the previous account's values stay away.
+    server.record = { ...server.record, agr: 1 }
+    useAppStore().SET_USERINFO(server.record as never)
+    await navigateTo('/subpackage/AboutUs/AboutUs')
+    await navigateBack()
+    await settle(300)
+    expect(home().text()).not.toContain('新品上架')
+    expect(home().find('.homeStatBoard').text()).not.toContain('3562')
   })
 })
 

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import { homeNotices, homeStatistics, popupNotice, readNotice, toNoticeList, toStatistics } from '@/core/api/home/dashboard'
 import { useLatest } from '@/core/composables/useLatest'
 import { storage } from '@/platform/storage'
@@ -9,6 +9,8 @@ import { SHOW_TYPE_PINNED, type HomeStatistics, type NoticeRecord, type PopupNot
 
 export const STATISTICS_KEY = 'index_tongji'
 export const NOTICE_LIST_KEY = 'index_noticeIndexList'
+/** The uid of the account whose figures and notices the two keys above hold. */
+export const DASHBOARD_OWNER_KEY = 'index_owner'
 export const TOGGLE_LOCK_MS = 500
 export const POPUP_DELAY_MS = 200
 
@@ -29,12 +31,31 @@ export function defaultStatistics(): HomeStatistics {
   return { a: DEFAULT_ROWS.map(([name, value], i) => ({ id: i + 1, name, value })), b: [] }
 }
 
-function storedStatistics(): HomeStatistics {
-  const v = storage.get(STATISTICS_KEY)
+/**
+ * The dashboard values kept between starts belong to one account: another account (after a
+ * forced logout, an account switch or a "新增账号" login) finds nothing stored.
+ */
+function storedFor(owner: string, key: string): unknown {
+  return owner !== '' && storage.getText(DASHBOARD_OWNER_KEY) === owner ? storage.get(key) : undefined
+}
+
+function storeFor(owner: string, key: string, value: unknown): void {
+  if (storage.getText(DASHBOARD_OWNER_KEY) !== owner) {
+    storage.remove(STATISTICS_KEY)
+    storage.remove(NOTICE_LIST_KEY)
+    storage.set(DASHBOARD_OWNER_KEY, owner)
+  }
+  storage.set(key, value)
+}
+
+function storedStatistics(owner: string): HomeStatistics {
+  const v = storedFor(owner, STATISTICS_KEY)
   return v && typeof v === 'object' ? toStatistics(v) : defaultStatistics()
 }
 
 export interface DashboardHooks {
+  /** The uid of the account on screen, as text; empty when nobody is signed in. */
+  owner(): string
   /** A gate or the binding popup is due, so a popup notice must not open now. */
   popupHeld(): boolean
   /** Opens the popup notice, when it is on the page. */
@@ -44,10 +65,19 @@ export interface DashboardHooks {
 export function useHomeDashboard(hooks: DashboardHooks) {
   const isExpanded = ref(false)
   const isExpandedLoading = ref(false)
-  const statistics = shallowRef<HomeStatistics>(storedStatistics())
+  const statistics = shallowRef<HomeStatistics>(storedStatistics(hooks.owner()))
   const noticePopup = shallowRef<PopupNotice | null>(null)
-  const noticeIndexList = shallowRef<NoticeRecord[]>(toNoticeList(storage.get(NOTICE_LIST_KEY)))
+  const noticeIndexList = shallowRef<NoticeRecord[]>(toNoticeList(storedFor(hooks.owner(), NOTICE_LIST_KEY)))
   const unreadNoticeCount = ref(0)
+
+  // Another account on the same page (a "新增账号" login over the home tab) sees none of the
+  // previous one's figures, notices or unread count, also while a gate holds the loads back.
+  watch(hooks.owner, (owner) => {
+    statistics.value = storedStatistics(owner)
+    noticePopup.value = null
+    noticeIndexList.value = toNoticeList(storedFor(owner, NOTICE_LIST_KEY))
+    unreadNoticeCount.value = 0
+  })
 
   // Only the answer to the request sent last is shown.
   const statisticsTurn = useLatest()
@@ -56,15 +86,16 @@ export function useHomeDashboard(hooks: DashboardHooks) {
 
   async function fetchStatistics(): Promise<void> {
     const current = statisticsTurn.begin()
+    const owner = hooks.owner()
     try {
       const result = await homeStatistics(isExpandedLoading.value ? 10 : 0)
-      if (!current()) return
+      if (!current() || owner !== hooks.owner()) return
       if (result.ok) {
         statistics.value = result.value
-        storage.set(STATISTICS_KEY, result.value)
+        storeFor(owner, STATISTICS_KEY, result.value)
       } else {
         // The board keeps what it shows; the next start of the page begins from the defaults.
-        storage.set(STATISTICS_KEY, defaultStatistics())
+        storeFor(owner, STATISTICS_KEY, defaultStatistics())
       }
     } catch {
       // The client has reported the failure; the board stays as it is.
@@ -73,9 +104,10 @@ export function useHomeDashboard(hooks: DashboardHooks) {
 
   async function fetchNoticePopup(): Promise<void> {
     const current = popupTurn.begin()
+    const owner = hooks.owner()
     try {
       const result = await popupNotice()
-      if (!current() || !result.ok || !result.value) return
+      if (!current() || owner !== hooks.owner() || !result.ok || !result.value) return
       noticePopup.value = result.value
       if (hooks.popupHeld()) return
       setTimeout(hooks.openPopup, POPUP_DELAY_MS)
@@ -86,13 +118,14 @@ export function useHomeDashboard(hooks: DashboardHooks) {
 
   async function fetchNoticeIndex(): Promise<void> {
     const current = noticeTurn.begin()
+    const owner = hooks.owner()
     try {
       const result = await homeNotices()
-      if (!current()) return
+      if (!current() || owner !== hooks.owner()) return
       const list = result.ok ? result.value.list : []
       noticeIndexList.value = list
       unreadNoticeCount.value = result.ok ? result.value.unread : 0
-      storage.set(NOTICE_LIST_KEY, list)
+      storeFor(owner, NOTICE_LIST_KEY, list)
     } catch {
       // The strip stays as it is.
     }
@@ -122,7 +155,7 @@ export function useHomeDashboard(hooks: DashboardHooks) {
     noticePopup.value = null
     noticeIndexList.value = []
     unreadNoticeCount.value = 0
-    storage.set(NOTICE_LIST_KEY, [])
+    storeFor(hooks.owner(), NOTICE_LIST_KEY, [])
     refreshAllData()
   }
 
