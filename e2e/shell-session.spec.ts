@@ -58,3 +58,43 @@ test('a second start without a login lands on the login page again', async ({ pa
   await expect(login).toBeVisible()
   await expect(layer(page, HOME_ROUTE)).toHaveCount(0)
 })
+
+test('a forced logout under an open confirmation says why at once and the restart closes the confirmation', async ({
+  page,
+  openApp,
+}) => {
+  await openApp()
+  await signIn(page, AGENT.phone, AGENT.password)
+  // A second saved account, so that the switcher offers one to delete.
+  await page.evaluate(() => {
+    const list = JSON.parse(localStorage.getItem('q:userAccountList') ?? '[]') as unknown[]
+    list.push({ uid: 10002, user: '13900139002', nickname: '云帆号卡', avatar: '' })
+    localStorage.setItem('q:userAccountList', JSON.stringify(list))
+  })
+  await page.reload()
+  const home = layer(page, HOME_ROUTE)
+  await expect(home.getByText('商品数')).toBeVisible()
+
+  // The board's reply comes late and tells that the session has ended.
+  let answer: () => void = () => undefined
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/v1/home/index/tongji**', async (route) => {
+    await answered
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: -1999, msg: '登录已过期,请重新登录' }) })
+  })
+  await home.getByRole('button', { name: '刷新' }).click()
+  await home.locator('.home_nickname').click()
+  await page.getByRole('button', { name: '管理' }).click()
+  await page.getByRole('button', { name: '删除账号' }).click()
+  const confirm = page.getByRole('dialog').filter({ hasText: '是否确定删除该账号？' })
+  await expect(confirm).toBeVisible()
+
+  answer()
+  await expect(page.locator('.van-toast').getByText('登录已过期,请重新登录')).toBeVisible()
+  await expect(confirm).toBeVisible()
+  await expect(layer(page, 'pages/login/login')).toBeVisible()
+  await expect(confirm).toBeHidden()
+  // The account that was about to be deleted is still saved.
+  const saved = await page.evaluate(() => localStorage.getItem('q:userAccountList') ?? '')
+  expect(saved).toContain('13900139002')
+})

@@ -3,7 +3,8 @@ import { bridged } from './bridge'
 /**
  * Toasts, modals, action sheets and the loading indicator. The controls (and their icon
  * font) are loaded on first use, so that they stay off the first screen. Calls run in the
- * order they were made even while the controls are still loading.
+ * order they were made even while the controls are still loading; a modal or sheet waiting
+ * for its answer holds nothing back (a toast shows at once, above it).
  */
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -79,11 +80,19 @@ export const ui = {
     void inOrder((c) => c.hideLoading())
   },
   modal(options: ModalOptions): Promise<ModalResult> {
-    return inOrder((c) => c.modal(options))
+    // The queue waits for the modal to open, not for its answer.
+    return inOrder((c) => ({ answer: c.modal(options) })).then((shown) => shown.answer)
   },
   /** Resolves with the tapped index; rejects when the sheet is cancelled. */
   actionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-    return inOrder((c) => c.actionSheet(options))
+    return inOrder((c) => ({ answer: c.actionSheet(options) })).then((shown) => shown.answer)
+  },
+  /**
+   * Closes every open modal (answered as cancelled), sheet (cancelled) and loading indicator:
+   * a restart leaves nothing of the pages before it on screen. A message toast stays.
+   */
+  dismissAll(): void {
+    if (controls) void inOrder((c) => c.dismissAll())
   },
   nativeToast(text: string, seconds: number): void {
     if (native.nativeToast) native.nativeToast(text, seconds)

@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, ActionSheet } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, ActionSheet } from 'vant'
 import { createApp } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -10,11 +10,14 @@ import { DEFAULT_TOAST_DURATION } from './ui'
 
 let loadingShown = false
 
+// Toasts stay above every dialog, popup and sheet, also one opened after the toast.
+const TOAST_Z_INDEX = 10000
+
 export function toast(o: ToastOptions): void {
   loadingShown = false
   const duration = o.duration ?? DEFAULT_TOAST_DURATION
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  showToast({ message: o.title, type, duration, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
+  showToast({ message: o.title, type, duration, forbidClick: o.mask ?? false, wordBreak: 'break-word', zIndex: TOAST_Z_INDEX })
 }
 
 export function hideToast(): void {
@@ -23,13 +26,26 @@ export function hideToast(): void {
 
 export function showLoading(title: string, mask: boolean): void {
   loadingShown = true
-  showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+  showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: TOAST_Z_INDEX })
 }
 
 export function hideLoading(): void {
   // Only close a loading toast, not a message toast shown after it.
   if (loadingShown) closeToast()
   loadingShown = false
+}
+
+// What answers the open modal as cancelled, and what closes each open sheet, for dismissAll.
+let cancelModal: (() => void) | null = null
+const openSheets = new Set<() => void>()
+
+export function dismissAll(): void {
+  if (cancelModal) {
+    closeDialog()
+    cancelModal()
+  }
+  for (const close of [...openSheets]) close()
+  hideLoading()
 }
 
 export async function modal(o: ModalOptions): Promise<ModalResult> {
@@ -53,12 +69,19 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
     messageAlign: 'center' as const,
   }
   const showCancel = o.showCancel ?? true
-  try {
-    await (showCancel ? showConfirmDialog(options) : showDialog(options))
-    return { confirm: true, cancel: false, content: o.editable ? text.value : undefined }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const cancelled: ModalResult = { confirm: false, cancel: true }
+  // One dialog at a time: a new one takes the place of the open one, which counts as cancelled.
+  cancelModal?.()
+  let mine: () => void = () => undefined
+  const dismissed = new Promise<ModalResult>((resolve) => (mine = () => resolve(cancelled)))
+  cancelModal = mine
+  const answered = (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+    (): ModalResult => ({ confirm: true, cancel: false, content: o.editable ? text.value : undefined }),
+    () => cancelled,
+  )
+  const result = await Promise.race([answered, dismissed])
+  if (cancelModal === mine) cancelModal = null
+  return result
 }
 
 export function actionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
@@ -67,6 +90,8 @@ export function actionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    const close = () => (show.value = false)
+    openSheets.add(close)
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -80,6 +105,7 @@ export function actionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }
             resolve({ tapIndex: index })
           },
           onClosed: () => {
+            openSheets.delete(close)
             if (!settled) reject(new Error('cancel'))
             app.unmount()
             host.remove()

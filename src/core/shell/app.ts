@@ -1,5 +1,6 @@
 import { findRoute, LOGIN_ROUTE } from '@/core/config/routes'
-import { appVisibility, isBuilt, navigateTo, reLaunch, requestedOperations, settled, switchTab } from './stack'
+import { appVisibility, isBuilt, navigateTo, onRestart, reLaunch, requestedOperations, settled, switchTab } from './stack'
+import { ui } from '@/platform/ui'
 import { installHistory } from './history'
 
 export interface AppHooks {
@@ -16,6 +17,8 @@ export interface AppHooks {
  */
 export async function startApp(entryPage: string, hooks: AppHooks): Promise<void> {
   const reopen = pageOfAddress(location.hash)
+  // A restart leaves no dialog or sheet of the closed pages: one confirmed later would act for them.
+  onRestart(() => ui.dismissAll())
   const before = requestedOperations()
   await hooks.onLaunch()
   await hooks.onShow()

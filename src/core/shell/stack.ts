@@ -199,6 +199,13 @@ function changed(): void {
   for (const fn of listeners) fn()
 }
 
+const restartListeners = new Set<() => void>()
+/** Called when reLaunch has closed every page, before the new one opens. */
+export function onRestart(fn: () => void): () => void {
+  restartListeners.add(fn)
+  return () => restartListeners.delete(fn)
+}
+
 export function top(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
@@ -240,6 +247,7 @@ export function reLaunch(url: string): Promise<void> {
   return serial(async () => {
     const t = await resolve('reLaunch', url)
     closeAll()
+    for (const fn of restartListeners) fn()
     const page = create(t)
     stack.push(page)
     await mountAndLoad(page)
