@@ -8,6 +8,7 @@ import { registerAreaRoutes } from './routes'
 import { aboutSettings } from './routes/accounts/qualifications'
 import { DEMO_AGENTS, RESTRICTED_UID, seedAccounts } from './routes/accounts/seed'
 import { registerUpdateRoutes, type UpdateOffer } from './routes/accounts/update'
+import { COMMISSION_EDITOR_UID } from './routes/agents/downline'
 
 export { API_PREFIX } from './kit/routeKit'
 export type { UpdateOffer } from './routes/accounts/update'
@@ -74,6 +75,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         apiBase,
         rsaPublicKey: cipher.publicKeyBase64,
         restrictedAccountUid: String(RESTRICTED_UID),
+        levelCommissionEditorUid: String(COMMISSION_EDITOR_UID),
         ...aboutSettings(apiBase),
       }
       return `window.__QUILLORA_SETTINGS__ = ${JSON.stringify(settings).replace(/</g, '\\u003c')};\n`
