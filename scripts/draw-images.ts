@@ -9,6 +9,7 @@ import { mkdir } from 'node:fs/promises'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { BrowserType } from 'playwright-core'
+import { agentDrawings } from './drawings/agents'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = resolve(ROOT, 'public/static')
@@ -16,7 +17,7 @@ const OUT = resolve(ROOT, 'public/static')
 const GREY = '#626262'
 const BLUE = '#007aff'
 
-interface Drawing {
+export interface Drawing {
   file: string
   width: number
   height: number
@@ -542,6 +543,7 @@ const drawings: Drawing[] = [
   ...gateDrawings,
   ...aboutDrawings,
   ...shopWeChatDrawings,
+  ...agentDrawings,
 ]
 
 function page(svg: string): string {

@@ -62,8 +62,15 @@ export function readAgent(row: Record<string, unknown>): AgentRecord {
   return record
 }
 
-/** One page of light records, searched by `account` and filtered. */
-export async function agentPage(page: number, account: string, filter: AgentFilter): Promise<Outcome<AgentPage>> {
+/**
+ * One page of light records, searched by `account` and filtered. The list reads the rows of a
+ * reply whatever its code (a reply without rows ends it), so every answer is a page here.
+ */
+export async function agentPage(
+  page: number,
+  account: string,
+  filter: AgentFilter,
+): Promise<Extract<Outcome<AgentPage>, { ok: true }>> {
   const reply = await http.post('/v1/user/agent/agentList', {
     skeleton: 1,
     page,
@@ -71,7 +78,6 @@ export async function agentPage(page: number, account: string, filter: AgentFilt
     account,
     ...filter,
   })
-  // A reply without rows ends the list whatever its code, so rows are read from any reply.
   return {
     ok: true,
     value: { rows: readRows(reply.data, readAgent), total: readNumber(reply.total) },
