@@ -35,18 +35,26 @@ function cardBackground([light, dark]: [string, string]): string {
 }
 
 const white = 'fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"'
-const icon = (content: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">${content}</svg>`
+const icon = (content: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">${content}</svg>`
 
 export const agentDrawings: Drawing[] = [
   ...GRADE_COLOURS.map((c, i) => ({ file: `vip/a${i + 1}.png`, width: 96, height: 96, svg: medal(i + 1, c) })),
   ...GRADE_COLOURS.map((c, i) => ({ file: `level_bg_${i + 1}.png`, width: 690, height: 240, svg: cardBackground(c) })),
   { file: 'level_bg_hj.png', width: 690, height: 240, svg: cardBackground(['#f3c768', '#b9801c']) },
-  { file: 'icon/filter-fill.png', width: 48, height: 48, svg: icon(`<path d="M4 5h16l-6.2 7.4V19l-3.6-1.8v-4.8z" fill="#fff"/>`) },
+  {
+    file: 'icon/filter-fill.png',
+    width: 48,
+    height: 48,
+    svg: icon(`<path d="M4 5h16l-6.2 7.4V19l-3.6-1.8v-4.8z" fill="#fff"/>`),
+  },
   {
     file: 'icon/batch_f.png',
     width: 48,
     height: 48,
-    svg: icon(`<rect x="3.5" y="4" width="17" height="16" rx="2.5" ${white}/><path d="M7 9.5l2 2 3.5-3.5M14.5 10h2.5M7 15h10" ${white}/>`),
+    svg: icon(
+      `<rect x="3.5" y="4" width="17" height="16" rx="2.5" ${white}/><path d="M7 9.5l2 2 3.5-3.5M14.5 10h2.5M7 15h10" ${white}/>`,
+    ),
   },
   {
     file: 'icon/downing.png',

@@ -24,7 +24,7 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
-  /** Shows a text field; its text comes back as `content`. */
+  /** Shows a text field that starts with `content`; its text comes back as `content`. */
   editable?: boolean
   placeholderText?: string
 }

@@ -49,13 +49,14 @@ export function dismissAll(): void {
 }
 
 export async function modal(o: ModalOptions): Promise<ModalResult> {
-  const text = ref('')
+  // The field starts with the content, as the shell's own editable modal does.
+  const text = ref(o.editable ? (o.content ?? '') : '')
   const message = o.editable
     ? () =>
         h('input', {
           class: 'q-modal-input',
           value: text.value,
-          placeholder: o.placeholderText ?? o.content ?? '',
+          placeholder: o.placeholderText ?? '',
           onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
         })
     : (o.content ?? '')

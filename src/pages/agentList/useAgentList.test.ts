@@ -196,7 +196,11 @@ describe('agent list: paging', () => {
     await settle()
     srv.release()
     await settle()
-    expect(listForms().slice(1).map((f) => f.order_number)).toEqual(['1', '12'])
+    expect(
+      listForms()
+        .slice(1)
+        .map((f) => f.order_number),
+    ).toEqual(['1', '12'])
     expect(list.agentList.value).toHaveLength(10)
   })
 })

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref } from 'vue'
 import { agentByAccount, agentPage, emptyAgentFilter, type AgentFilter } from '@/core/api/agents/agentList'
 import { grades } from '@/core/api/agents/grades'
 import { isRecord } from '@/core/api/read'
@@ -214,6 +214,8 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
     } else {
       batch_type.value = 1
     }
+    // The cards change height with the mode, which brings others into view without a scroll.
+    void nextTick(checkVisibleUsers)
   }
 
   function checkboxClick(uid: string | number): void {
@@ -240,7 +242,9 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
   }
 
   function gradeAgent(entry: AgentEntry): void {
-    void navigateTo('/subpackage/defaultLevel/agentDefaultLevel?user=' + encodeURIComponent(entry.user_user)).catch(() => undefined)
+    void navigateTo('/subpackage/defaultLevel/agentDefaultLevel?user=' + encodeURIComponent(entry.user_user)).catch(
+      () => undefined,
+    )
   }
 
   return {
