@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/core/http'
 import type { TransportRequest, TransportResponse } from '@/core/http/types'
@@ -41,6 +41,11 @@ vi.mock('@/platform/ui', () => ({
     },
   },
 }))
+
+// Imported up front: compiling a page on its first navigation would count against the test's time.
+import AgentDefaultLevel from './agentDefaultLevel.vue'
+import BatchSetCom from './batchSetCom.vue'
+import DefaultLevel from './defaultLevel.vue'
 
 const HOME = '/pages/index/index'
 const LIST = '/pages/agentList/agentList'
@@ -102,9 +107,9 @@ beforeEach(() => {
   setTransport(net.transport)
   shell = mountShell([HOME, LIST]).wrapper
   registerPages({
-    [GRADE]: () => import('./agentDefaultLevel.vue'),
-    [BATCH]: () => import('./batchSetCom.vue'),
-    [DEFAULT]: () => import('./defaultLevel.vue'),
+    [GRADE]: () => Promise.resolve(AgentDefaultLevel),
+    [BATCH]: () => Promise.resolve(BatchSetCom),
+    [DEFAULT]: () => Promise.resolve(DefaultLevel),
   })
 })
 

@@ -29,6 +29,10 @@ vi.mock('@/platform/ui', () => ({
   },
 }))
 
+// Imported up front: compiling a page on its first navigation would count against the test's time.
+import SetCommission from './setCommission.vue'
+import DefaultCommission from './defaultCommission.vue'
+
 const HOME = '/pages/index/index'
 const LIST = '/pages/agentList/agentList'
 const LOGIN = '/pages/login/login'
@@ -61,7 +65,7 @@ beforeEach(() => {
   })
   setTransport(net.transport)
   shell = mountShell([HOME, LIST, LOGIN]).wrapper
-  registerPages({ [PAGE]: () => import('./setCommission.vue'), [DEFAULT]: () => import('./defaultCommission.vue') })
+  registerPages({ [PAGE]: () => Promise.resolve(SetCommission), [DEFAULT]: () => Promise.resolve(DefaultCommission) })
 })
 
 afterEach(() => {
