@@ -5,10 +5,12 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
+import { preloadFirstPage } from './scripts/preloadFirstPage.ts'
 
 export default defineConfig({
   plugins: [
     vantIconFont(),
+    preloadFirstPage(),
     vue(),
     Components({
       dirs: [],

@@ -9,7 +9,17 @@ import { layer, type BenchContext } from '../kit'
 const PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9333)
 
 /** Lighthouse's performance score (mobile defaults: simulated slow 4G and 4x CPU) and its transfer size. */
-async function audit(url: string, keepStorage: boolean): Promise<{ score: number; kb: number; requests: number }> {
+interface Audit {
+  score: number
+  kb: number
+  requests: number
+  /** First and largest contentful paint and total blocking time, ms. */
+  fcp: number
+  lcp: number
+  tbt: number
+}
+
+async function audit(url: string, keepStorage: boolean): Promise<Audit> {
   const result = await lighthouse(url, {
     port: PORT,
     output: 'json',
@@ -22,7 +32,21 @@ async function audit(url: string, keepStorage: boolean): Promise<{ score: number
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code}`)
   const items = (lhr.audits['network-requests']?.details as { items?: { transferSize?: number }[] } | undefined)?.items ?? []
   const bytes = items.reduce((sum, i) => sum + (i.transferSize ?? 0), 0)
-  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), kb: bytes / 1024, requests: items.length }
+  const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    kb: bytes / 1024,
+    requests: items.length,
+    fcp: ms('first-contentful-paint'),
+    lcp: ms('largest-contentful-paint'),
+    tbt: ms('total-blocking-time'),
+  }
+}
+
+function reportPaints(ctx: BenchContext, page: string, a: Audit): void {
+  ctx.report({ name: `lighthouse first contentful paint, ${page}`, value: a.fcp, unit: 'ms' })
+  ctx.report({ name: `lighthouse largest contentful paint, ${page}`, value: a.lcp, unit: 'ms' })
+  ctx.report({ name: `lighthouse total blocking time, ${page}`, value: a.tbt, unit: 'ms' })
 }
 
 /** The login page on a fresh start, and the home tab of a signed-in agent with a cold cache. */
@@ -37,6 +61,7 @@ export async function run(ctx: BenchContext): Promise<void> {
   try {
     const login = await audit(ctx.url + '/', false)
     ctx.report({ name: 'lighthouse performance, login page', value: login.score, unit: 'points', goal: 98, atLeast: true })
+    reportPaints(ctx, 'login page', login)
 
     const page = await browser.newPage()
     // Lighthouse's own visit left the session it was handed; this visit starts signed out.
@@ -55,6 +80,7 @@ export async function run(ctx: BenchContext): Promise<void> {
       goal: 95,
       atLeast: true,
     })
+    reportPaints(ctx, 'home tab', home)
     ctx.report({ name: 'home tab first load, transferred', value: home.kb, unit: 'KB', goal: 150 })
     ctx.report({ name: 'home tab first load, requests', value: home.requests, unit: 'requests' })
   } finally {
