@@ -62,3 +62,14 @@ export function apiBase(s: Pick<Settings, 'apiBase' | 'apiHost'> = settings): st
   if (s.apiBase) return s.apiBase.replace(/\/+$/, '')
   return 'https://' + s.apiHost + '/vorq/api'
 }
+
+/**
+ * The restricted account: the one account (a setting) from which the app hides switching,
+ * appeals, rebates and the money buttons. A uid given as a number or a text counts alike; with
+ * no account set, nobody is restricted.
+ */
+export function isRestrictedAccount(uid: unknown, s: Pick<Settings, 'restrictedAccountUid'> = settings): boolean {
+  const restricted = s.restrictedAccountUid.trim()
+  if (restricted === '') return false
+  return (typeof uid === 'number' || typeof uid === 'string') && String(uid).trim() === restricted
+}
