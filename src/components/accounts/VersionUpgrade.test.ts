@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import { Popup } from 'vant/es'
 import { setTransport } from '@/core/http'
 import { fakeTransport, jsonAnswer } from '@/test/fakes'
 import type { DownloadChange } from '@/platform/update'
@@ -144,6 +146,15 @@ describe('closing', () => {
     await w.find('.VersionUpgrade_close').trigger('click')
     expect(shown()).toBe(false)
     expect(sim.toasts).toEqual([])
+  })
+
+  it('a forced update stays above a popup that opens after it', async () => {
+    const { w } = await mountWith(offer({ force: 1 }))
+    const later = mount(() => h(Popup, { show: true, class: 'later' }, () => '系统公告'), { attachTo: document.body })
+    await flushPromises()
+    const zOf = (el: Element) => Number((el as HTMLElement).style.zIndex)
+    expect(zOf(w.find('.VersionUpgrade').element)).toBeGreaterThan(zOf(document.querySelector('.later')!))
+    later.unmount()
   })
 
   it('without force a tap on the dimmed background closes', async () => {

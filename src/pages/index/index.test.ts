@@ -26,6 +26,7 @@ vi.mock('@/platform/ui', () => ({
 // The sheets, popups and gates are other components; here they only record what the page asks of them.
 const stubs = vi.hoisted(() => ({
   log: [] as string[],
+  opened: new Set<string>(),
   callback: undefined as undefined | (() => unknown),
   async make(name: string) {
     const { defineComponent: define, h: render } = await import('vue')
@@ -35,7 +36,11 @@ const stubs = vi.hoisted(() => ({
         props: { callback: Function, isTab: Boolean },
         setup(props, { expose }) {
           if (props.callback) stubs.callback = props.callback as () => unknown
-          expose({ open: () => stubs.log.push(name + ':open'), close: () => stubs.log.push(name + ':close') })
+          expose({
+            open: () => stubs.log.push(name + ':open') && stubs.opened.add(name),
+            close: () => stubs.log.push(name + ':close') && stubs.opened.delete(name),
+            isOpen: () => stubs.opened.has(name),
+          })
           return () => render('div', { class: 'stub-' + name, 'data-is-tab': String(props.isTab) })
         },
       }),
@@ -120,6 +125,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   stubs.log.length = 0
+  stubs.opened.clear()
   stubs.callback = undefined
   storage.set('token_tevo_session_id', 's+1/2')
   storage.set('user_Authentication', 'auth-1')
@@ -255,6 +261,23 @@ describe('gates, in their order', () => {
     await navigateBack()
     await settle(1500)
     expect(stubs.log.filter((l) => l === 'WechatBindPopup:open')).toHaveLength(1)
+  })
+
+  it('holds a popup notice that arrives while the binding popup is open until that one closes', async () => {
+    server.record.hasBindWx = 0
+    await openHome()
+    await settle(1100)
+    expect(stubs.opened.has('WechatBindPopup')).toBe(true)
+    // Back from the background, where the user went to follow the official account.
+    await navigateTo('/subpackage/AboutUs/AboutUs')
+    await navigateBack()
+    await settle(500)
+    expect(sent('/v1/home/notice/noticepop').length).toBeGreaterThan(1)
+    expect(popupShown()).toBe(false)
+    stubs.opened.delete('WechatBindPopup')
+    home().findComponent({ name: 'WechatBindPopup' }).vm.$emit('closed')
+    await settle(300)
+    expect(popupShown()).toBe(true)
   })
 
   it('shows the popup notice 200 ms after its reply when no gate is due', async () => {
