@@ -98,3 +98,17 @@ test('a forced logout under an open confirmation says why at once and the restar
   const saved = await page.evaluate(() => localStorage.getItem('q:userAccountList') ?? '')
   expect(saved).toContain('13900139002')
 })
+
+test('a drag over the real-name notice moves nothing below it', async ({ page, openApp }) => {
+  await openApp()
+  await signIn(page, '13600136003', 'verify3456')
+  const notice = page.getByRole('dialog', { name: '实名认证' })
+  await expect(notice).toBeVisible()
+  const records = count(page, '/v1/user/GetUserInfo')
+  const cdp = await page.context().newCDPSession(page)
+  await drag(cdp, 60, 200, 300)
+  await page.waitForTimeout(800)
+  expect(records.n).toBe(0)
+  await expect(layer(page, HOME_ROUTE).getByText('加载中...')).toHaveCount(0)
+  await expect(notice).toBeVisible()
+})
