@@ -104,6 +104,8 @@ test('a drag over the real-name notice moves nothing below it', async ({ page, o
   await signIn(page, '13600136003', 'verify3456')
   const notice = page.getByRole('dialog', { name: '实名认证' })
   await expect(notice).toBeVisible()
+  // The home tab's own requests of its first show have ended.
+  await page.waitForLoadState('networkidle')
   const records = count(page, '/v1/user/GetUserInfo')
   const cdp = await page.context().newCDPSession(page)
   await drag(cdp, 60, 200, 300)
