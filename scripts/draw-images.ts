@@ -519,6 +519,30 @@ const shopWeChatDrawings: Drawing[] = [
   { file: 'icon/wechat_set.png', width: 80, height: 80, svg: wechatSet },
 ]
 
+// Data center: the figure cells' coin, the yesterday arrows, the list head's tip mark.
+const coin = (fill: string, mark: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <circle cx="24" cy="24" r="20" fill="${fill}" stroke="#1678ff" stroke-width="4"/>
+  <path d="M16 14l8 10 8-10M24 24v12M17 26h14M17 32h14" fill="none" stroke="${mark}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+const triangle = (
+  colour: string,
+  up: boolean,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">
+  <path d="${up ? 'M16 6l11 18H5z' : 'M16 26L5 8h22z'}" fill="${colour}" stroke="${colour}" stroke-width="2" stroke-linejoin="round"/>
+</svg>`
+const dataTip = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <circle cx="24" cy="24" r="20" fill="#e8f1ff" stroke="#1678ff" stroke-width="3.5"/>
+  <circle cx="24" cy="15" r="2.8" fill="#1678ff"/>
+  <path d="M24 22v13" stroke="#1678ff" stroke-width="4" stroke-linecap="round"/>
+</svg>`
+
+const dataCenterDrawings: Drawing[] = [
+  { file: 'icon/data_money_f_icon.png', width: 48, height: 48, svg: coin('#ffffff', '#1678ff') },
+  { file: 'icon/arrow-up-fill.png', width: 32, height: 32, svg: triangle('#f5483b', true) },
+  { file: 'icon/arrow-up-fill2.png', width: 32, height: 32, svg: triangle('#19be6b', false) },
+  { file: 'icon/data_tip_icon.png', width: 48, height: 48, svg: dataTip },
+]
+
 const drawings: Drawing[] = [
   { file: 'hello.png', width: 520, height: 208, svg: hello },
   { file: 'hello2.png', width: 520, height: 208, svg: hello2 },
@@ -544,6 +568,7 @@ const drawings: Drawing[] = [
   ...aboutDrawings,
   ...shopWeChatDrawings,
   ...agentDrawings,
+  ...dataCenterDrawings,
 ]
 
 function page(svg: string): string {
