@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { httpError } from '@/test/fakes'
+import { httpError } from '@/test/fakeServer'
 import { openPage } from '@/test/pageHarness'
 import { getCurrentPages } from '@/core/shell/stack'
 
