@@ -112,6 +112,52 @@ test('the administrator pages through the agents, fills cards as they show, sear
   expect(consoleErrors).toEqual([])
 })
 
+/** Drags on the list from (x, y) down by each of `steps` pixels, then lets go, as a finger would. */
+async function pull(list: Locator, x: number, y: number, steps: number[], release = true): Promise<void> {
+  await list.locator('.agentList_list').evaluate(
+    (el, { x, y, steps, release }) => {
+      const touch = (dy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y + dy })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(0)], bubbles: true }))
+      for (const dy of steps) el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(dy)], bubbles: true }))
+      if (release) el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    },
+    { x, y, steps, release },
+  )
+}
+
+test('pulling the list down past 300 px refreshes it, with the labels of the pull on the way', async ({
+  page,
+  consoleErrors,
+}) => {
+  const list = await openAs(page, ADMIN, LIST)
+  await expect(cards(list)).toHaveCount(10)
+  const indicator = list.locator('.agentList_pull')
+  await pull(list, 200, 300, [5], false)
+  await expect(indicator).toHaveText('下拉刷新')
+  await pull(list, 200, 300, [150], false)
+  await expect(indicator).toContainText('加油拉呀!')
+  await expect(list.locator('.agentList_progressFill')).toHaveAttribute('style', /width: 75%/)
+  await pull(list, 200, 300, [350], false)
+  await expect(indicator).toContainText('松开手刷新')
+  await page.screenshot({ path: shots + 'agentList-pull.png' })
+
+  // Let go at exactly 300: no refresh.
+  let pages = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/user/agent/agentList') && (r.postData() ?? '').includes('skeleton=1')) pages++
+  })
+  await pull(list, 200, 300, [300])
+  await expect(indicator).toBeHidden()
+  await page.waitForTimeout(300)
+  expect(pages).toBe(0)
+  // A drag from the left edge shows nothing, yet still refreshes when let go past 300 px.
+  await pull(list, 30, 300, [301])
+  await expect.poll(() => pages).toBe(1)
+  await expect(indicator).toBeHidden()
+  await expect(cards(list)).toHaveCount(10)
+  expect(consoleErrors).toEqual([])
+})
+
 test('“查看订单” keeps the agent’s account for the orders page and opens it', async ({ page }) => {
   const errors: string[] = []
   page.on('console', (m) => {
