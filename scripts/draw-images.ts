@@ -541,6 +541,92 @@ const dataCenterDrawings: Drawing[] = [
   { file: 'icon/arrow-up-fill.png', width: 32, height: 32, svg: triangle('#f5483b', true) },
   { file: 'icon/arrow-up-fill2.png', width: 32, height: 32, svg: triangle('#19be6b', false) },
   { file: 'icon/data_tip_icon.png', width: 48, height: 48, svg: dataTip },
+// Goods: the hot badge and the line icons of the goods details page.
+const hotBadge = `<svg xmlns="http://www.w3.org/2000/svg" width="144" height="64" viewBox="0 0 144 64">
+  <defs><linearGradient id="hb" x1="0" x2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="1" stop-color="#ff2d55"/></linearGradient></defs>
+  <rect x="2" y="4" width="140" height="56" rx="28" fill="url(#hb)"/>
+  <path d="M30 47c-8-3-11-12-6-19 2 4 5 5 6 4-1-7 3-14 9-17-1 6 2 9 5 13 3 4 3 11-1 16-3 3-8 4-13 3z" fill="#fff"/>
+  <text x="90" y="43" text-anchor="middle" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="30" font-weight="bold" fill="#fff">爆款</text>
+</svg>`
+const goodsIcon = (content: string, colour = '#1678ff') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 24 24"><g ${line(colour, 1.8)}>${content}</g></svg>`
+const ornament = (flip: boolean) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="24" viewBox="0 0 80 24"><g transform="${flip ? 'translate(80 0) scale(-1 1)' : ''}">` +
+  `<path d="M2 12h56" stroke="#ff7a45" stroke-width="2" stroke-linecap="round"/><circle cx="66" cy="12" r="5" fill="#ff7a45"/><circle cx="76" cy="12" r="2.5" fill="#ffb38f"/></g></svg>`
+const goodsDrawings: Drawing[] = [
+  { file: 'baokuan.png', width: 144, height: 64, svg: hotBadge },
+  {
+    file: 'icon/secure_icon_h.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon('<path d="M12 3 5 6v5c0 4.5 3 8.3 7 10 4-1.7 7-5.5 7-10V6z"/><path d="m9 12 2 2 4-4"/>', '#13a454'),
+  },
+  { file: 'icon/lightning_icon.png', width: 64, height: 64, svg: goodsIcon('<path d="M13 2 5 13h6l-1 9 8-11h-6z"/>') },
+  { file: 'icon/signal_icon.png', width: 64, height: 64, svg: goodsIcon('<path d="M5 20v-3M9.7 20v-6M14.3 20v-9M19 20V5"/>') },
+  {
+    file: 'icon/phone-fill.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon(
+      '<path d="M6.6 3.5h2.8l1.4 4.2-2 1.3a11 11 0 0 0 6.2 6.2l1.3-2 4.2 1.4v2.8a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.6 5.7a2 2 0 0 1 2-2.2z"/>',
+    ),
+  },
+  {
+    file: 'icon/fast_mail.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon(
+      '<path d="M2 7h11v9H2zM13 10h4l3 3v3h-7"/><circle cx="6" cy="17.5" r="1.8"/><circle cx="16.5" cy="17.5" r="1.8"/>',
+    ),
+  },
+  {
+    file: 'icon/activation_icon.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon('<rect x="6" y="3" width="12" height="18" rx="2"/><path d="m9.5 12 2 2 3.5-4"/>'),
+  },
+  {
+    file: 'icon/link_icon.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon(
+      '<path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1"/>',
+    ),
+  },
+  {
+    file: 'icon/user_icon.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon('<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>'),
+  },
+  {
+    file: 'icon/contract_icon.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon('<path d="M6 3h9l4 4v14H6z"/><path d="M9 11h7M9 15h7M9 7h3"/>'),
+  },
+  {
+    file: 'icon/location_icon.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon('<path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"/><circle cx="12" cy="9.5" r="2.5"/>'),
+  },
+  {
+    file: 'icon/range_icon.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon('<circle cx="12" cy="12" r="9"/><circle cx="12" cy="12" r="5"/><circle cx="12" cy="12" r="1"/>'),
+  },
+  {
+    file: 'icon/process_icon.png',
+    width: 64,
+    height: 64,
+    svg: goodsIcon(
+      '<rect x="3" y="4" width="6" height="5" rx="1"/><rect x="15" y="4" width="6" height="5" rx="1"/><rect x="9" y="15" width="6" height="5" rx="1"/><path d="M9 6.5h6M18 9v3h-6v3"/>',
+    ),
+  },
+  { file: 'icon/name_left.png', width: 80, height: 24, svg: ornament(false) },
+  { file: 'icon/name_right.png', width: 80, height: 24, svg: ornament(true) },
 ]
 
 const drawings: Drawing[] = [
@@ -569,6 +655,7 @@ const drawings: Drawing[] = [
   ...shopWeChatDrawings,
   ...agentDrawings,
   ...dataCenterDrawings,
+  ...goodsDrawings,
 ]
 
 function page(svg: string): string {

@@ -145,14 +145,16 @@ function infoRecord(entry: ShopEntry, uid: number, origin: string) {
   }
 }
 
-function pictureSvg(plan: Plan, label: string, height: number): string {
+function pictureSvg(plan: Plan, label: string, width: number, height: number): string {
   const colour = OPERATOR_COLOURS[plan.operator] ?? '#1678FF'
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="${height}" viewBox="0 0 600 ${height}">
-  <rect width="600" height="${height}" fill="${colour}"/>
-  <circle cx="520" cy="70" r="120" fill="#fff" opacity="0.12"/>
-  <text x="40" y="90" font-family="${FONT}" font-size="40" font-weight="bold" fill="#fff">${escapeXml(operatorName(plan.operator))}</text>
-  <text x="40" y="${height / 2 + 10}" font-family="${FONT}" font-size="30" fill="#fff">${escapeXml(plan.title.slice(0, 16))}</text>
-  <text x="40" y="${height - 40}" font-family="${FONT}" font-size="24" fill="#fff" opacity="0.85">${escapeXml(label)}</text>
+  const size = Math.round(width / 15)
+  const lines = [plan.title.slice(0, 9), plan.title.slice(9, 18)].filter(Boolean)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <rect width="${width}" height="${height}" fill="${colour}"/>
+  <circle cx="${width - 60}" cy="70" r="${width / 4}" fill="#fff" opacity="0.12"/>
+  <text x="${size}" y="${size * 2.4}" font-family="${FONT}" font-size="${size * 1.6}" font-weight="bold" fill="#fff">${escapeXml(operatorName(plan.operator))}</text>
+  ${lines.map((l, i) => `<text x="${size}" y="${height / 2 + i * size * 1.5}" font-family="${FONT}" font-size="${size}" fill="#fff">${escapeXml(l)}</text>`).join('')}
+  <text x="${size}" y="${height - size}" font-family="${FONT}" font-size="${size * 0.8}" fill="#fff" opacity="0.85">${escapeXml(label)}</text>
 </svg>`
 }
 
@@ -213,14 +215,14 @@ export function registerGoodsListRoutes(kit: Kit, api: Hono): void {
     const m = /^(\d+)(?:-([dp])(\d+))?\.svg$/.exec(c.req.param('file'))
     const plan = m ? planById(Number(m[1])) : undefined
     if (!m || !plan) return c.json({ code: 404, msg: '图片不存在' }, 404)
-    if (!m[2]) return c.body(pictureSvg(plan, plan.code, 340), 200, SVG)
+    if (!m[2]) return c.body(pictureSvg(plan, plan.code, 400, 400), 200, SVG)
     const k = Number(m[3])
     if (m[2] === 'd') {
       if (!plan.album.includes(k) || !DRAWN_DETAIL_IMAGES.includes(k)) return c.json({ code: 404, msg: '图片不存在' }, 404)
-      return c.body(pictureSvg(plan, `商品详情 ${k}`, 800), 200, SVG)
+      return c.body(pictureSvg(plan, `商品详情 ${k}`, 600, 800), 200, SVG)
     }
     if (!plan.posters.includes(k)) return c.json({ code: 404, msg: '图片不存在' }, 404)
-    return c.body(pictureSvg(plan, `分享海报 ${k} · 长按识别下单`, 960), 200, SVG)
+    return c.body(pictureSvg(plan, `分享海报 ${k} · 长按识别下单`, 600, 960), 200, SVG)
   })
 
   api.get('/v1/shop/goods/page', (c) => {

@@ -195,13 +195,13 @@ describe('the counting form of the filter', () => {
   it('offers its own operators, reports only on confirm, and resets without counting', async () => {
     vi.useFakeTimers()
     const d = await drawer({ variant: 'counting', shopRows: 9 })
-    expect(d.w.findAll('.goodsFilter_group').at(-1)!.findAll('.goodsFilter_tag').map((t) => t.text())).toEqual([
-      '全部',
-      '电信',
-      '联通',
-      '移动',
-      '广电',
-    ])
+    expect(
+      d.w
+        .findAll('.goodsFilter_group')
+        .at(-1)!
+        .findAll('.goodsFilter_tag')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '电信', '联通', '移动', '广电'])
     await d.tap('移动')
     await d.w.find('.goodsFilter_reset').trigger('click')
     await vi.advanceTimersByTimeAsync(600)

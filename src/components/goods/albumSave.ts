@@ -19,7 +19,12 @@ function permissionRefused(error: unknown): boolean {
 }
 
 function showPermissionModal(): Promise<unknown> {
-  return ui.modal({ title: '提示', content: '需要相册权限才能保存图片，请在设置中开启', showCancel: false, confirmText: '知道了' })
+  return ui.modal({
+    title: '提示',
+    content: '需要相册权限才能保存图片，请在设置中开启',
+    showCancel: false,
+    confirmText: '知道了',
+  })
 }
 
 /** The local file of an image, or null when the download failed or did not answer 200. */

@@ -19,9 +19,7 @@ function readSortRow(row: Record<string, unknown>): SortRow {
 
 /** The shop's goods in its order; `restoreDefault` first puts them back in the system's order. */
 export async function sortList(restoreDefault = false): Promise<Outcome<SortRow[]>> {
-  const fields = restoreDefault
-    ? { limit: SORT_LIST_LIMIT, istype: 'sort', sotr: 1 }
-    : { limit: SORT_LIST_LIMIT, istype: 'sort' }
+  const fields = restoreDefault ? { limit: SORT_LIST_LIMIT, istype: 'sort', sotr: 1 } : { limit: SORT_LIST_LIMIT, istype: 'sort' }
   return outcome(await http.post('/v1/shop/sort/shopList', fields), (r) => readRows(r.data, readSortRow))
 }
 
