@@ -73,3 +73,147 @@ test('browse the goods by operator, search them, filter them and page to the end
   expect(new Set(all).size).toBe(all.length)
   expect(consoleErrors).toEqual([])
 })
+
+test("open a goods card's detail images, information sheet and share sheet; show and hide it in the showcase", async ({
+  page,
+  consoleErrors,
+}) => {
+  const goods = await openGoodsTab(page, SHOWCASE)
+  // The third goods has three detail images, one of them missing on the server.
+  const third = goods.locator('.goodsCard').nth(2)
+  await third.getByRole('button', { name: '详情' }).click()
+  const detail = goods.locator('.goodDetail')
+  await expect(detail.getByText('商品详情')).toBeVisible()
+  await expect(detail.locator('.goodDetail_image')).toHaveCount(3)
+  await expect(detail.getByRole('button', { name: '保存全部' })).toBeVisible()
+  await expect(detail.locator('.goodDetail_save').first()).toBeVisible()
+  await page.screenshot({ path: shots + 'goods-detail-images.png' })
+  // The browser has no album: the saved image arrives as a download.
+  const download = page.waitForEvent('download')
+  await detail.locator('.goodDetail_save').first().click()
+  expect(await (await download).failure()).toBeNull()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await detail.locator('.goodDetail_save').nth(1).click()
+  await expect(page.getByText('下载失败，请检查网络')).toBeVisible()
+  await detail.getByRole('button', { name: '关闭' }).click()
+  await expect(detail).toBeHidden()
+
+  // The information sheet, and the showcase switch it offers.
+  const first = goods.locator('.goodsCard').first()
+  const title = (await first.locator('.goodsCard_title').textContent())!.trim()
+  await first.getByRole('button', { name: '更多' }).click()
+  const sheet = goods.locator('.moreOperate')
+  await expect(sheet.getByText(title)).toBeVisible()
+  await expect(sheet.getByText('商品编码：')).toBeVisible()
+  await expect(sheet.getByText(/^QL\d{6}$/)).toBeVisible()
+  const toggle = sheet.getByRole('button', { name: /^橱窗(显示|隐藏)$/ })
+  await expect(toggle).toHaveText(/橱窗/)
+  const before = (await toggle.textContent())!.trim()
+  await page.screenshot({ path: shots + 'goods-information.png' })
+  await toggle.click()
+  const after = before === '橱窗显示' ? '橱窗隐藏' : '橱窗显示'
+  await expect(page.getByText(after === '橱窗显示' ? '橱窗已显示' : '橱窗已隐藏')).toBeVisible()
+  await expect(toggle).toHaveText(after)
+  await toggle.click()
+  await expect(toggle).toHaveText(before)
+  // Closed and opened again, the sheet reads the server's flag afresh.
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toHaveCount(0)
+  await first.getByRole('button', { name: '更多' }).click()
+  await expect(goods.locator('.moreOperate').getByRole('button', { name: before })).toBeVisible()
+  await goods.locator('.moreOperate').getByRole('button', { name: '立即下单' }).click()
+  const web = layer(page, 'subpackage/webViewPage/webViewPage')
+  await expect(web).toBeVisible()
+  // The order page's own query arrives whole.
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/v1\/shop\/goods\/page\?id=\d+&from=app/)
+  await page.goBack()
+  await expect(goods).toBeVisible()
+
+  // The share sheet for a listed goods.
+  await goods.locator('.moreOperate').getByRole('button', { name: '关闭' }).click()
+  await first.getByRole('button', { name: '分享' }).click()
+  const share = goods.locator('.shareSheet')
+  await expect(share.getByText('分享', { exact: true })).toBeVisible()
+  await expect(share.locator('.shareSheet_poster').first()).toBeVisible()
+  await page.screenshot({ path: shots + 'goods-share.png' })
+  await share.locator('.shareSheet_close').click()
+  await expect(share).toBeHidden()
+  // Only the detail image that the server lacks failed to load.
+  expect(consoleErrors.filter((e) => !e.includes('status of 404'))).toEqual([])
+})
+
+test('reorder the goods by dragging, see the order survive a reload, and mark a hot goods', async ({ page, consoleErrors }) => {
+  await page.goto(standInUrl() + '/')
+  await signIn(page, SORTER.phone, SORTER.password)
+  await layer(page, 'pages/index/index').getByText('商品排序').click()
+  let sort = layer(page, SORT_ROUTE)
+  await expect(sort.locator('.dragSortList_row')).not.toHaveCount(0)
+  const names = () => sort.locator('.dragSortList_title').allTextContents()
+  const start = await names()
+  await page.screenshot({ path: shots + 'goods-sort.png' })
+
+  async function drag(from: number, to: number): Promise<void> {
+    const handle = sort.locator('.dragSortList_handle').nth(from)
+    const target = sort.locator('.dragSortList_row').nth(to)
+    const a = (await handle.boundingBox())!
+    const b = (await target.boundingBox())!
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+    await page.mouse.down()
+    for (let i = 1; i <= 8; i++) await page.mouse.move(a.x + a.width / 2, a.y + ((b.y + 4 - a.y) * i) / 8, { steps: 2 })
+    await page.mouse.up()
+  }
+
+  // Two drags in a row: the second must be read from the order the first left.
+  await drag(2, 0)
+  await expect(page.getByText('排序成功')).toBeVisible()
+  await expect.poll(names).toEqual([start[2], start[0], start[1], ...start.slice(3)])
+  await drag(4, 1)
+  await expect.poll(names).toEqual([start[2], start[4], start[0], start[1], start[3], ...start.slice(5)])
+  await expect(page.getByText('排序已变化,请刷新后重试')).toHaveCount(0)
+
+  await page.reload()
+  sort = layer(page, SORT_ROUTE)
+  await expect.poll(names).toEqual([start[2], start[4], start[0], start[1], start[3], ...start.slice(5)])
+
+  // The sort value prompt starts with the goods' value.
+  await sort.locator('.dragSortList_tag').nth(0).click()
+  await expect(page.locator('.q-modal-input')).toHaveValue('1')
+
+  await page.getByRole('button', { name: '取消' }).click()
+  expect(consoleErrors).toEqual([])
+})
+
+test('the details page shows its plan and its apply sheet takes a region', async ({ page, consoleErrors }) => {
+  await openGoodsTab(page, BROWSER)
+  const picture = standInUrl() + '/vorq/api/v1/shop/picture/1001.svg'
+  // No page links to it: it opens by its address, in a new load of the app.
+  await page.goto(standInUrl() + '/settings.js')
+  await page.goto(standInUrl() + '/#/subpackage/goodsDetails/goodsDetails?graph=' + encodeURIComponent(picture))
+  const details = layer(page, 'subpackage/goodsDetails/goodsDetails')
+  await expect(details.getByText('广东电信29元235G+100分钟【仅发广东】')).toBeVisible()
+  await expect(details.locator('.goodsDetails_bannerImage').first()).toHaveAttribute('src', picture)
+  await expect(details.getByText('更多信息')).toBeVisible()
+  await page.screenshot({ path: shots + 'goods-details.png' })
+  await details.getByRole('tab', { name: '常见问题' }).click()
+  await details.getByRole('tab', { name: '商品' }).click()
+  await expect(details.getByRole('tab', { name: '常见问题' })).toHaveAttribute('aria-selected', 'true')
+  await expect(details.getByText('领卡前的常见问题')).toHaveCount(3)
+
+  await details.getByRole('button', { name: '立即办理' }).click()
+  const sheet = details.locator('.onlineProcessing')
+  await expect(sheet.getByText('实名信息')).toBeVisible()
+  await sheet.getByPlaceholder('请输入联系姓名').fill('张三')
+  await sheet.getByText('请选择省市区').click()
+  const area = page.locator('.van-picker')
+  await expect(area).toBeVisible()
+  await area.getByRole('button', { name: '确认' }).click()
+  await expect(sheet.locator('.regionPicker')).toHaveText('北京市 北京市 东城区')
+  await page.screenshot({ path: shots + 'goods-apply.png' })
+  // Closed by a tap beside it, the sheet starts empty next time.
+  await details.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+  await expect(sheet).toHaveCount(0)
+  await details.getByRole('button', { name: '立即办理' }).click()
+  await expect(details.locator('.onlineProcessing').getByPlaceholder('请输入联系姓名')).toHaveValue('')
+  await expect(details.locator('.onlineProcessing').getByText('请选择省市区')).toBeVisible()
+  expect(consoleErrors).toEqual([])
+})

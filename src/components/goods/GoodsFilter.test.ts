@@ -11,6 +11,7 @@ vi.mock('@/core/config/settings', async (original) => {
   return { ...real, settings: { ...real.settings, restrictedAccountUid: '10006' }, apiBase: () => 'https://api.test/vorq/api' }
 })
 
+import DateField from '@/components/core/DateField.vue'
 import GoodsFilter from './GoodsFilter.vue'
 
 const TERRITORIES = { code: 200, data: [{ territory: '广东', rows: 12 }, { territory: '浙江', rows: 7 }, { rows: 3 }] }
@@ -58,7 +59,7 @@ async function drawer(props: Record<string, unknown> = {}) {
     headings: () => w.findAll('.goodsFilter_heading').map((h) => h.text()),
     emitted: () => (w.emitted('goods-child-event') ?? []).map(([c]) => c as GoodsFilterChoice),
     counted: () => (w.emitted('child-event') ?? []).map(([c]) => c as GoodsFilterChoice),
-    confirmLabel: () => w.find('.goodsFilter_submit').text(),
+    confirmLabel: () => w.find('.filterDrawer_submit').text(),
   }
 }
 
@@ -91,9 +92,10 @@ describe('the goods tab form of the filter', () => {
 
   it('carries dates only with the next report, and the title with each keystroke', async () => {
     const d = await drawer()
-    const [start, end] = d.w.findAll('.goodsFilter_date')
-    await start.setValue('2026-03-01')
-    await end.setValue('2026-03-31')
+    const [start, end] = d.w.findAllComponents(DateField)
+    start.vm.$emit('update:modelValue', '2026-03-01')
+    end.vm.$emit('update:modelValue', '2026-03-31')
+    await flushPromises()
     expect(d.emitted()).toEqual([])
     await d.w.find('.goodsFilter_input').setValue('广')
     await d.w.find('.goodsFilter_input').setValue('广东')
@@ -117,7 +119,7 @@ describe('the goods tab form of the filter', () => {
     await d.tap('下架商品')
     await d.tap('广东 (12)')
     await d.tap('秒返商品')
-    await d.w.find('.goodsFilter_reset').trigger('click')
+    await d.w.find('.filterDrawer_reset').trigger('click')
     expect(d.emitted().at(-1)).toEqual({ ...STARTING, shopOperator: 2, isShopGetTerritory: '', ai: '' })
     expect(d.marked()).toEqual(['电信', '上架商品', '秒返商品', '默认全部'])
   })
@@ -134,7 +136,7 @@ describe('the goods tab form of the filter', () => {
     expect(d.confirmLabel()).toBe('确认 (12个商品)')
     await d.w.setProps({ shopRows: 30 })
     expect(d.confirmLabel()).toBe('确认 (30个商品)')
-    await d.w.find('.goodsFilter_submit').trigger('click')
+    await d.w.find('.filterDrawer_submit').trigger('click')
     expect(d.emitted()).toEqual([STARTING])
   })
 
@@ -203,12 +205,12 @@ describe('the counting form of the filter', () => {
         .map((t) => t.text()),
     ).toEqual(['全部', '电信', '联通', '移动', '广电'])
     await d.tap('移动')
-    await d.w.find('.goodsFilter_reset').trigger('click')
+    await d.w.find('.filterDrawer_reset').trigger('click')
     await vi.advanceTimersByTimeAsync(600)
     // The tap's timer still runs out; the reset adds no count and no event of its own.
     expect(counts()).toHaveLength(1)
     expect(d.counted()).toEqual([])
-    await d.w.find('.goodsFilter_submit').trigger('click')
+    await d.w.find('.filterDrawer_submit').trigger('click')
     expect(d.counted()).toEqual([{ ...STARTING, shopOperator: 1, isShopGetTerritory: '' }])
     expect(d.counted()[0]).not.toHaveProperty('ai')
   })
