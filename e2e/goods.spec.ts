@@ -7,7 +7,8 @@ const SORT_ROUTE = 'subpackage/goodsSort/goodsSort'
 
 // Each journey that changes a shop signs in as an agent of its own, so the journeys stay apart.
 const BROWSER = { phone: '13700137005', password: 'switch6789' }
-const SHOWCASE = { phone: '13900139002', password: 'agent5678' }
+// The restricted account: the goods pages treat it like any other.
+const SHOWCASE = { phone: '13300133006', password: 'limit7890' }
 const SORTER = { phone: '13800138001', password: 'demo1234' }
 
 async function openGoodsTab(page: Page, who: { phone: string; password: string }): Promise<Locator> {
