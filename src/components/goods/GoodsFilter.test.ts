@@ -8,7 +8,13 @@ import type { GoodsFilterChoice } from '@/types/goods'
 
 vi.mock('@/core/config/settings', async (original) => {
   const real = await original<typeof import('@/core/config/settings')>()
-  return { ...real, settings: { ...real.settings, restrictedAccountUid: '10006' }, apiBase: () => 'https://api.test/vorq/api' }
+  const restricted = { restrictedAccountUid: '10006' }
+  return {
+    ...real,
+    settings: { ...real.settings, ...restricted },
+    isRestrictedAccount: (uid: unknown) => real.isRestrictedAccount(uid, restricted),
+    apiBase: () => 'https://api.test/vorq/api',
+  }
 })
 
 import DateField from '@/components/core/DateField.vue'
