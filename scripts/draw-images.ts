@@ -541,6 +541,8 @@ const dataCenterDrawings: Drawing[] = [
   { file: 'icon/arrow-up-fill.png', width: 32, height: 32, svg: triangle('#f5483b', true) },
   { file: 'icon/arrow-up-fill2.png', width: 32, height: 32, svg: triangle('#19be6b', false) },
   { file: 'icon/data_tip_icon.png', width: 48, height: 48, svg: dataTip },
+]
+
 // Goods: the hot badge and the line icons of the goods details page.
 const hotBadge = `<svg xmlns="http://www.w3.org/2000/svg" width="144" height="64" viewBox="0 0 144 64">
   <defs><linearGradient id="hb" x1="0" x2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="1" stop-color="#ff2d55"/></linearGradient></defs>
