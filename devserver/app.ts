@@ -6,6 +6,7 @@ import { createSmsDesk, SMS_RESEND_MS } from './kit/smsCodes'
 import { createState, type State } from './kit/state'
 import { registerAreaRoutes } from './routes'
 import { aboutSettings } from './routes/accounts/qualifications'
+import { inviteLinkSettings } from './routes/agents/invite'
 import { DEMO_AGENTS, RESTRICTED_UID, seedAccounts } from './routes/accounts/seed'
 import { registerUpdateRoutes, type UpdateOffer } from './routes/accounts/update'
 import { COMMISSION_EDITOR_UID } from './routes/agents/downline'
@@ -77,6 +78,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         restrictedAccountUid: String(RESTRICTED_UID),
         levelCommissionEditorUid: String(COMMISSION_EDITOR_UID),
         ...aboutSettings(apiBase),
+        ...inviteLinkSettings(),
       }
       return `window.__QUILLORA_SETTINGS__ = ${JSON.stringify(settings).replace(/</g, '\\u003c')};\n`
     },
