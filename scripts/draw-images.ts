@@ -10,6 +10,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { BrowserType } from 'playwright-core'
 import { agentDrawings } from './drawings/agents'
+import { moneyDrawings } from './drawings/money'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = resolve(ROOT, 'public/static')
@@ -658,6 +659,7 @@ const drawings: Drawing[] = [
   ...agentDrawings,
   ...dataCenterDrawings,
   ...goodsDrawings,
+  ...moneyDrawings,
 ]
 
 function page(svg: string): string {
