@@ -18,6 +18,7 @@ vi.mock('@/platform/ui', () => ({ ui: { toast: () => undefined, showLoading: () 
 
 // Imported up front: compiling the page on its first navigation would count against the test's time.
 import AgentList from './agentList.vue'
+import '@/components/agents/AgentFilterDrawer.vue'
 
 const HOME = '/pages/index/index'
 const LIST = '/pages/agentList/agentList'
@@ -66,10 +67,10 @@ describe('the agent list page', () => {
   })
 
   it.each([
-    ['grades', () => ({ code: 200, data: [{ id: 1, name: '普通代理' }] }), true],
-    ['a refusal', () => ({ code: 201, msg: '无权限' }), false],
-    ['an empty list', () => ({ code: 200, data: [] }), false],
-  ])('with %s shows the order-count and grade groups: %s, and the date groups always', async (_name, reply, shown) => {
+    ['grades', true, () => ({ code: 200, data: [{ id: 1, name: '普通代理' }] })],
+    ['a refusal', false, () => ({ code: 201, msg: '无权限' })],
+    ['an empty list', false, () => ({ code: 200, data: [] })],
+  ])('with %s shows the order-count and grade groups: %s, and the date groups always', async (_name, shown, reply) => {
     gradesReply = reply
     const page = await open({ level: 1 })
     await page

@@ -9,6 +9,17 @@ export function webAddress(value: unknown): string {
   return /^https?:\/\/[^\s"'()\\]+$/i.test(text) ? text : ''
 }
 
+/**
+ * The server's card class as plain class names only; names of the shell and of the control
+ * library are left out, so that a card cannot take their layout.
+ */
+export function cardClass(value: unknown): string {
+  return readText(value)
+    .split(/\s+/)
+    .filter((name) => /^[A-Za-z][\w-]*$/.test(name) && !/^(q-|van-)/.test(name))
+    .join(' ')
+}
+
 export function readGrade(row: Record<string, unknown>): GradeRecord {
   return {
     id: readId(row.id),
@@ -16,7 +27,7 @@ export function readGrade(row: Record<string, unknown>): GradeRecord {
     i: readText(row.i),
     text: readText(row.text),
     text2: readText(row.text2),
-    class: readText(row.class),
+    class: cardClass(row.class),
     bgImg: webAddress(row.bgImg),
     icon: webAddress(row.icon),
     bonus: readText(row.bonus),

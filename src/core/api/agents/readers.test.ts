@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readAgent } from './agentList'
-import { readGrade, sameGrade, webAddress } from './grades'
+import { cardClass, readGrade, sameGrade, webAddress } from './grades'
 
 describe('agent and grade readers', () => {
   it('keeps a light record light: absent marks stay absent, malformed texts read as empty', () => {
@@ -35,5 +35,11 @@ describe('agent and grade readers', () => {
     [1, 2, false],
   ])('counts grade %j and %j as the same: %s', (a, b, same) => {
     expect(sameGrade(a, b)).toBe(same)
+  })
+
+  it('keeps only plain class names of the server’s card class', () => {
+    expect(cardClass('level_card_gold  vip-2')).toBe('level_card_gold vip-2')
+    expect(cardClass('q-layer van-popup ok "x" a{b}')).toBe('ok')
+    expect(cardClass({ a: 1 })).toBe('')
   })
 })
