@@ -28,9 +28,10 @@ vi.mock('@/platform/bridge', async (original) => ({
   ...(await original<object>()),
   bridged: (facility: string) => sim.bridge[facility] ?? {},
 }))
+const apiHost = vi.hoisted(() => ({ base: 'https://api.test/vorq/api' }))
 vi.mock('@/core/config/settings', () => ({
   settings: { appStoreUrl: 'https://apps.apple.com/app/id100' },
-  apiBase: () => 'https://api.test/vorq/api',
+  apiBase: () => apiHost.base,
 }))
 vi.mock('@/platform/ui', () => ({
   ui: {
@@ -101,6 +102,7 @@ const offer = (extra: Record<string, unknown> = {}) => ({
 })
 
 beforeEach(() => {
+  apiHost.base = 'https://api.test/vorq/api'
   sim.platform = 'android'
   sim.toasts = []
   sim.waiting = []
@@ -212,13 +214,24 @@ describe('download', () => {
     expect(updater.downloads).toHaveLength(2)
   })
 
+  it('downloads from the API server’s own origin also over http (the local stand-in)', async () => {
+    apiHost.base = 'http://127.0.0.1:5173/vorq/api'
+    const { button } = await mountWith(offer({ url: 'http://127.0.0.1:5173/vorq/api/v1/up/package/q.wgt', force: 1 }))
+    expect(button().text()).toBe('立即更新')
+    await button().trigger('click')
+    expect(updater.downloads.map((d) => d.url)).toEqual(['http://127.0.0.1:5173/vorq/api/v1/up/package/q.wgt'])
+  })
+
   it.each(['http://cdn.test/q.wgt', 'javascript:alert(1)', ''])(
-    'does not download from %o and leaves the button working',
+    'does not download a forced update from %o: the button says why and opens the store page',
     async (url) => {
-      const { button } = await mountWith(offer({ url }))
+      const { button, w, shown } = await mountWith(offer({ url, force: 1 }))
+      expect(button().text()).toBe('安装包地址无效,前往应用商店更新')
       await button().trigger('click')
       expect(updater.downloads).toHaveLength(0)
-      expect(button().text()).toBe('立即更新')
+      expect(updater.facility.openURL).toHaveBeenCalledWith('https://apps.apple.com/app/id100')
+      await w.find('.VersionUpgrade_close').trigger('click')
+      expect(shown()).toBe(true)
     },
   )
 })

@@ -70,6 +70,15 @@ export function webViewRoute(address: string, title?: string): string {
  * server's origin (the local stand-in). Script, data, file and app schemes never load.
  */
 export function isShowableAddress(address: string): boolean {
+  return isSecureOrOwnAddress(address)
+}
+
+/** Where an update package may come from: https, or our own server's origin. */
+export function isPackageAddress(address: string): boolean {
+  return isSecureOrOwnAddress(address)
+}
+
+function isSecureOrOwnAddress(address: string): boolean {
   const url = parse(address)
   if (!url) return false
   if (url.protocol === 'https:') return url.hostname !== ''
