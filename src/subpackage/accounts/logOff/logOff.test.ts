@@ -112,6 +112,28 @@ describe('the code request', () => {
 })
 
 describe('the closure', () => {
+  it('a double tap on a slow network sends one closure, shows that it waits, and takes taps again after a refusal', async () => {
+    const p = await openWith({ mqtt_user: PHONE })
+    await p.type('请输入验证码', '112233')
+    await p.type('请输入:我确定自愿注销账号', PHRASE)
+    let answer: (reply: Answer) => void = () => undefined
+    closureReplies.push(new Promise<Answer>((resolve) => (answer = resolve)) as never)
+    await p.tap('确认提交')
+    await p.tap('确认提交')
+    expect(p.requests('/v1/user/setUserInfo/user_closure')).toHaveLength(1)
+    const button = () => p.root.querySelector('.logOff_submit')!
+    expect(button().getAttribute('aria-busy')).toBe('true')
+    expect(button().querySelector('.van-loading')).not.toBeNull()
+
+    answer({ code: 400, msg: '验证码错误' })
+    await flushPromises()
+    expect(toasts()).toEqual(['验证码错误'])
+    expect(button().getAttribute('aria-busy')).toBe('false')
+    closureReplies.push({ code: 400, msg: '验证码错误' })
+    await p.tap('确认提交')
+    expect(p.requests('/v1/user/setUserInfo/user_closure')).toHaveLength(2)
+  })
+
   it('a refusal keeps the page; each tap posts at once; a 200 logs out to the login page', async () => {
     const p = await openWith({ mqtt_user: PHONE })
     await p.type('请输入验证码', '112233')
