@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, layer } from './support/fixtures'
+import { test, expect, layer, standInUrl } from './support/fixtures'
 import { HOME_ROUTE, signIn } from './support/signIn'
 
 const AGENT = { phone: '13700137005', password: 'switch6789' }
@@ -113,4 +113,20 @@ test('a drag over the real-name notice moves nothing below it', async ({ page, o
   expect(records.n).toBe(0)
   await expect(layer(page, HOME_ROUTE).getByText('加载中...')).toHaveCount(0)
   await expect(notice).toBeVisible()
+})
+
+test('a fresh load of the web page opens only our own server’s pages', async ({ page, openApp }) => {
+  await openApp()
+  await signIn(page, AGENT.phone, AGENT.password)
+  const webView = layer(page, 'subpackage/webViewPage/webViewPage')
+  const outside = encodeURIComponent('https://example.com/login')
+  await page.goto(
+    `${standInUrl()}/?again#/subpackage/webViewPage/webViewPage?pageUrl=${outside}&title=${encodeURIComponent('账号安全中心')}`,
+  )
+  await expect(layer(page, HOME_ROUTE)).toBeVisible()
+  await expect(webView).toHaveCount(0)
+
+  const own = encodeURIComponent(`${standInUrl()}/vorq/api/v1/privacy/privacy/apps`)
+  await page.goto(`${standInUrl()}/?own#/subpackage/webViewPage/webViewPage?pageUrl=${own}`)
+  await expect(webView.locator('iframe')).toHaveAttribute('src', `${standInUrl()}/vorq/api/v1/privacy/privacy/apps`)
 })

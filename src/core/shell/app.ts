@@ -1,7 +1,9 @@
 import { findRoute, LOGIN_ROUTE } from '@/core/config/routes'
 import { appVisibility, isBuilt, navigateTo, onRestart, reLaunch, requestedOperations, settled, switchTab } from './stack'
 import { ui } from '@/platform/ui'
+import { isOwnServerAddress, WEB_VIEW_ROUTE } from '@/core/utils/webLink'
 import { installHistory } from './history'
+import { parseUrl } from './query'
 
 export interface AppHooks {
   onLaunch(): void | Promise<void>
@@ -40,7 +42,10 @@ export async function startApp(entryPage: string, hooks: AppHooks): Promise<void
 function pageOfAddress(hash: string): string | null {
   const url = hash.replace(/^#\/?/, '')
   if (!url) return null
-  const path = '/' + url.split('?')[0]
+  const { path, query } = parseUrl(url)
   if (path === LOGIN_ROUTE || !isBuilt(path)) return null
+  // An address typed or linked from outside reopens the web page only for our own server's
+  // pages: any other page would open inside the app's frame under a title of the link's choosing.
+  if (path === WEB_VIEW_ROUTE && !isOwnServerAddress(query.pageUrl ?? '')) return null
   return '/' + url
 }

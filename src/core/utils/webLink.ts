@@ -58,6 +58,12 @@ export function withSession(address: string): string {
   return url.href
 }
 
+/** An address of our own server (the API base's origin). */
+export function isOwnServerAddress(address: string): boolean {
+  const url = parse(address)
+  return url !== null && isApiOrigin(url)
+}
+
 /** The route that opens `address` in the in-app web page. */
 export function webViewRoute(address: string, title?: string): string {
   let route = WEB_VIEW_ROUTE + '?pageUrl=' + encodeURIComponent(address)

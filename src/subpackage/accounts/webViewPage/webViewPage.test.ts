@@ -95,12 +95,13 @@ describe('what the page shows', () => {
     ['a data: address', webViewRoute('data:text/html,<script>alert(1)</script>')],
     ['a file: address', webViewRoute('file:///sdcard/a.html')],
     ['a foreign plain-http address', webViewRoute('http://m.kuaidi.example/track')],
-  ])('shows nothing at all for %s, not even the notice', async (_, url) => {
+  ])('shows no frame for %s, not even the notice, and says why', async (_, url) => {
     const { layer } = await open(url)
     permissions.prompt()
     await nextTick()
     expect(layer.find('iframe').exists()).toBe(false)
-    expect(layer.text()).toBe('')
+    expect(layer.find('[role="alert"]').text()).toBe('该页面地址无法在应用内打开')
+    expect(layer.find('[role="status"]').exists()).toBe(false)
     expect(permissions.live.size).toBe(0)
   })
 
