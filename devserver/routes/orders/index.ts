@@ -1,5 +1,10 @@
 import type { Hono } from 'hono'
 import type { Kit } from '../../kit/routeKit'
+import { registerAppealRoutes } from './appealRoutes'
+import { registerOrderRoutes } from './orderRoutes'
 
 /** The orders area's endpoints: one module per feature beside this file, each registered here. */
-export function registerOrdersRoutes(_kit: Kit, _api: Hono): void {}
+export function registerOrdersRoutes(kit: Kit, api: Hono): void {
+  registerOrderRoutes(kit, api)
+  registerAppealRoutes(kit, api)
+}
