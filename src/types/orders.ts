@@ -1,0 +1,147 @@
+/** Records of the orders area as the server sends them, with the server's field names. */
+
+/** One quick tag of the order list (sent back as `tages`); server tags may carry more fields. */
+export interface QuickTag {
+  name: string
+  /** Chosen: 0 in the built-in list, then true/false as it is toggled. */
+  isaces: number | boolean
+  /** One of the four flag tags. */
+  filled: boolean
+  /** The flag number of a flag tag, an order state code otherwise. */
+  sdate: number
+  [field: string]: unknown
+}
+
+/** One row of the order list. */
+export interface OrderRecord {
+  id: number | string
+  order_oneid: string
+  statename: string
+  state_color: string
+  state_bg_color: string
+  /** 0 none, 1 red, 2 blue, 3 green, 4 purple. */
+  flag: number
+  fremarks: string
+  img: string
+  title: string
+  down_time: string
+  userName: string
+  collect_name: string
+  collect_telephone: string
+  tags: string[]
+  tags2: string[]
+  collect_express: string
+  collect_express_id: string
+  iphome_id: string
+  settle_name: string
+  state_remarks: string
+  /** What the last batch rebate request of this order answered; filled by the page. */
+  run_msg: string
+  pushLink: string
+  express_url: string
+  is_chat: string | number
+  can_recon: number
+  can_miao: number
+  /** Batch selection, kept by the page. */
+  checked: boolean
+}
+
+/** One page of the order list. */
+export interface OrderPage {
+  rows: OrderRecord[]
+  count: number
+}
+
+/** The filter fields a list request carries; the drawer's form replaces them whole. */
+export type OrderFilterData = Partial<OrderFilterForm> & { ai?: string }
+
+/** The order filter drawer's form, in the order a fresh form holds its fields. */
+export interface OrderFilterForm {
+  state: string | number
+  activation_recharge: number | string
+  activation_time: number | string
+  shop_id: string
+  settle_status: number | string
+  date_us: number | string
+  date1: string
+  date2: string
+  soso_id: string | number
+  soso: string
+  is_myorder: number | string
+  distributors: string
+}
+
+/** The order details. */
+export interface OrderDetail {
+  id: number | string
+  uid: number | string
+  state: number | string
+  statename: string
+  orderid: string
+  down_time: string
+  fullname: string
+  telephone: string
+  identification: string
+  collect_province: string
+  collect_city: string
+  collect_county: string
+  address: string
+  express_company: string
+  express_id: string
+  iphome_id: string
+  activeState: string
+  activation_time: string
+  activation_statuscd: string
+  title: string
+  state_remarks: string
+  settle_name: string
+  state_remarks1: string
+  ad_info: string
+  tags: { name: string; value: string }[]
+}
+
+/** The re-order form, in the order its fields are sent. */
+export interface ReorderForm {
+  id: string
+  orderid: string
+  shopTitle: string
+  fullname: string
+  form_shop_id: string
+  identification: string
+  collect_name: string
+  telephone: string
+  province: string
+  city: string
+  district: string
+  address: string
+}
+
+/** What the flag dialog posts. */
+export interface FlagRecord {
+  id: number | string
+  typeName: string
+  content: string
+}
+
+/** One appeal of the appeal list. */
+export interface ReconsiderRecord {
+  order_oneid: string
+  create_time: string
+  status: number | string
+  settle_time: string
+  reason: string
+  recharge: string | number
+  total: string | number
+  file_path: string
+  remarks: string
+  /** Unfolded on the card; set by the card list. */
+  expand?: boolean
+}
+
+/** The appeal list's filter. */
+export interface ReconsiderFilter {
+  order_oneid: string
+  status: number
+  time1: string
+  time2: string
+}
