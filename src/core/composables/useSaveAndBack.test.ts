@@ -36,6 +36,14 @@ describe('useSaveAndBack', () => {
     expect(utils.backPage).toHaveBeenCalledTimes(back)
   })
 
+  it('shows the page’s own success text where it has one, and the reply’s text on a refusal', async () => {
+    const { handleReply } = useSaveAndBack({ successText: '重下订单成功' })
+    await handleReply(answer({ code: 200, msg: 'ok' }))
+    expect(ui.toast).toHaveBeenCalledWith({ title: '重下订单成功', icon: 'success' })
+    await handleReply(answer({ code: 201, msg: '请输入详细地址' }))
+    expect(utils.msg).toHaveBeenCalledWith('请输入详细地址')
+  })
+
   it.each([
     { name: 'a refusal shows its text', reply: () => answer({ code: 201, msg: '安全密码错误' }), shown: ['安全密码错误'] },
     {

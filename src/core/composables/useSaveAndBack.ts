@@ -12,6 +12,8 @@ export interface SaveAndBackOptions {
   refreshUser?: boolean
   /** Go back after a success (true); a page that stays only refreshes. */
   goBack?: boolean
+  /** The page's own success text, shown instead of the reply's (the re-order's "重下订单成功"). */
+  successText?: string
 }
 
 /**
@@ -23,7 +25,7 @@ export interface SaveAndBackOptions {
  * send the user back from the page below.
  */
 export function useSaveAndBack(options: SaveAndBackOptions = {}) {
-  const { refreshUser = false, goBack = true } = options
+  const { refreshUser = false, goBack = true, successText } = options
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
@@ -40,7 +42,7 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
       utils.msg(textOf(reply.msg))
       return false
     }
-    const title = textOf(reply.msg)
+    const title = successText ?? textOf(reply.msg)
     if (title) ui.toast({ title, icon: 'success' })
     clearTimeout(timer)
     timer = setTimeout(() => {
