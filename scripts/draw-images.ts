@@ -632,6 +632,16 @@ const goodsDrawings: Drawing[] = [
   { file: 'icon/name_right.png', width: 80, height: 24, svg: ornament(true) },
 ]
 
+// The order tab's search field: a magnifier.
+const orderDrawings: Drawing[] = [
+  {
+    file: 'icon/search.png',
+    width: 48,
+    height: 48,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24"><circle cx="10.5" cy="10.5" r="6.2" fill="none" stroke="#999" stroke-width="2"/><path d="m15.2 15.2 4.8 4.8" stroke="#999" stroke-width="2.2" stroke-linecap="round"/></svg>`,
+  },
+]
+
 const drawings: Drawing[] = [
   { file: 'hello.png', width: 520, height: 208, svg: hello },
   { file: 'hello2.png', width: 520, height: 208, svg: hello2 },
@@ -660,6 +670,7 @@ const drawings: Drawing[] = [
   ...dataCenterDrawings,
   ...goodsDrawings,
   ...moneyDrawings,
+  ...orderDrawings,
 ]
 
 function page(svg: string): string {

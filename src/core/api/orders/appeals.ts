@@ -27,7 +27,11 @@ export function toReconsiderRecord(row: Record<string, unknown>): ReconsiderReco
 }
 
 /** The request of one page: empty texts and status 0 are left out. */
-export function reconsiderationRequest(page: number, pageSize: number, filter: ReconsiderFilter): Record<string, string | number> {
+export function reconsiderationRequest(
+  page: number,
+  pageSize: number,
+  filter: ReconsiderFilter,
+): Record<string, string | number> {
   const request: Record<string, string | number> = { page, pageSize }
   if (filter.order_oneid) request.order_oneid = filter.order_oneid
   if (Number(filter.status) !== 0) request.status = filter.status
