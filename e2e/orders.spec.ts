@@ -3,7 +3,6 @@ import { test, expect, shots, layer, standInUrl } from './support/fixtures'
 import { signIn } from './support/signIn'
 
 const ADMIN = { phone: '13800138001', password: 'demo1234' }
-const AGENT = { phone: '13900139002', password: 'agent5678' }
 const FIFTH = { phone: '13700137005', password: 'switch6789' }
 const LIMITED = { phone: '13300133006', password: 'limit7890' }
 const ORDER_TAB = 'pages/order/order'
@@ -41,7 +40,8 @@ async function withMenuEntry(page: Page, name: string, url: string): Promise<voi
   })
 }
 
-async function openOrderTab(page: Page, who = AGENT): Promise<void> {
+// The fifth agent has no popup notices to cover the tab bar after its sign-in.
+async function openOrderTab(page: Page, who = FIFTH): Promise<void> {
   await page.goto(standInUrl() + '/')
   await signIn(page, who.phone, who.password)
   await page.locator('.q-tabbar').getByText('订单').click()
