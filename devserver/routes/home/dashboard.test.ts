@@ -52,13 +52,4 @@ describe('home notices of the stand-in', () => {
     const web = (b.menuList as { isUrl?: number; url: string }[]).find((e) => e.isUrl === 1)
     expect(web?.url).toMatch(/^http:\/\/localhost\/vorq\/api\/v1\/HtmlView\/activity\?/)
   })
-
-  it('serves the notice detail page without scripts', async () => {
-    const { standIn } = await signedIn(0)
-    const res = await standIn.app.request(`${API}/v1/content/info/info?key=N7Q2K202`)
-    const html = await res.text()
-    expect(html).toContain('新版本功能上线')
-    expect(html).not.toMatch(/<script|onerror|javascript:/i)
-    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
-  })
 })

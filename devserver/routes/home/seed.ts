@@ -159,6 +159,26 @@ export const HOME_NOTICES: HomeNotice[] = [
   },
 ]
 
+/** The demo agents, who have read the older notices already. */
+export const NOTICE_READERS = [10001, 10002, 10003, 10004, 10005, 10006]
+
+// Older notices of the demo agents, all read: enough of them that the notice lists have more than
+// one page, without touching what the home tab counts as unread.
+export const NOTICE_HISTORY: [skn: 1 | 2 | 3 | 4, title: string, describes: string][] = [
+  [3, '新品上架：电信星卡29元套餐', '月租29元，含80G流量，激活即返佣金。'],
+  [1, '三月佣金结算完成', '三月月返佣金已结算到账，请在余额中查看。'],
+  [4, '商品下架：移动宝藏卡旧版', '移动宝藏卡旧版停止销售，已下单的订单照常处理。'],
+  [2, '上级通知：季度冲量活动', '本季度激活满100单额外奖励800元。'],
+  [3, '新品上架：联通大王卡新版', '联通大王卡新版上架，首月免月租。'],
+  [1, '系统维护通知', '本周日凌晨2点至4点系统维护，期间暂停下单。'],
+  [3, '新品上架：广电福兔卡', '广电福兔卡上架，月租19元。'],
+  [4, '商品下架：电信长期卡', '电信长期卡因运营商调整暂停销售。'],
+  [1, '提现规则调整', '单笔提现最低金额调整为10元。'],
+  [2, '上级通知：新人培训', '新加入的代理请于本周五参加线上培训。'],
+  [3, '新品上架：移动花卡59元套餐', '月租59元，含200G流量。'],
+  [1, '春节期间发货安排', '春节期间号卡发货顺延，恢复时间另行通知。'],
+]
+
 /** The server-sent menus of the second demo agent: one entry of each kind. */
 export function menusOf(uid: number, base: string): Pick<UserRecord, 'menuList' | 'classMenuList'> | null {
   if (uid !== 10002) return null
