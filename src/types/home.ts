@@ -45,3 +45,45 @@ export interface NoticeRecord {
   weidu?: string
   [field: string]: unknown
 }
+
+/** A notice of the notice lists and the review page, its fields read into their kinds. */
+export interface NoticeListItem {
+  id: number | string
+  key: string
+  /** The kind; 0 when the server sent none that is a number. */
+  skn: number
+  title: string
+  describes: string
+  img: string
+  addtime: string
+  created_at: string
+  /** The unread mark; the empty text means read. */
+  weidu: string
+  /** 1 approved; the review page reads absent or empty as 0. */
+  sdate: number
+  show_type: number
+}
+
+/** The tabs of the notice lists: 0 every kind, otherwise the kind (`skn`). */
+export type NoticeTabId = 0 | 1 | 2 | 3 | 4
+
+/** The tabs of the review page: 0 all, 1 waiting for approval, 2 approved. */
+export type ReviewTabId = 0 | 1 | 2
+
+/** What a review action sets: 0 unpins, 1 approves, 2 pins on the home page. */
+export type ReviewAction = 0 | 1 | 2
+
+/** The publishing form: the body of "/v1/content/add". */
+export interface NoticeForm {
+  /** Audience: 0 everybody, 1 to 4 agents of that level. */
+  type: number
+  title: string
+  /** The editor's HTML, filled at save time. */
+  content: string
+  /** The main picture: a local address until it is uploaded, then the server's. */
+  img: string
+  describes: string
+  skn: number
+  /** The display mode; the empty text until one is chosen. */
+  show_type: number | ''
+}
