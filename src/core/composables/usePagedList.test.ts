@@ -224,6 +224,30 @@ describe('usePagedList, one load from a prepared list', () => {
   })
 })
 
+describe('usePagedList with a row key', () => {
+  it('appends only the rows of a next page that are not listed yet, and keeps going after a repeated page', async () => {
+    const pages = [['a', 'b'], ['a', 'b'], ['c'], []]
+    const sent: number[] = []
+    const list = usePagedList<Reply>({
+      firstPage: 0,
+      rowKey: (row) => row,
+      fetch: async ({ page }) => {
+        sent.push(page)
+        return { rows: pages[page] }
+      },
+    })
+    await list.load('refresh')
+    await list.load('add')
+    expect(list.rows.value).toEqual(['a', 'b'])
+    expect(list.state.value).toBe('loadmore')
+    await list.load('add')
+    await list.load('add')
+    expect(list.rows.value).toEqual(['a', 'b', 'c'])
+    expect(list.state.value).toBe('nomore')
+    expect(sent).toEqual([0, 1, 2, 3])
+  })
+})
+
 describe('usePagedList, loads that meet a running one', () => {
   it('"drop" drops both modes while a load runs: one request only', async () => {
     const { list, sent, answer } = harness()

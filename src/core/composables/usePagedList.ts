@@ -31,6 +31,9 @@ import { useLatest } from './useLatest'
  *   load-more footer read them: 'loadmore' gives "more", "loading", "loadmore", "nomore";
  *   'noMore' gives "more", "loading", "more", "noMore"; 'onMore' gives "more", "loading",
  *   "more", "onMore".
+ * - `rowKey`: when given, a next page's rows that are listed already (by this key) are not
+ *   appended again; the page still counts as a page with rows. For a server whose first page
+ *   answers to two numbers (my notices count from 0, the server from 1).
  * - `onSettled`: runs after a load's outcome has been applied, only for a load that was not
  *   overtaken; the place for a page's count, empty-state text and hint.
  *
@@ -90,6 +93,7 @@ export interface PagedListOptions<R extends PageReply<unknown>> {
   clearOnRefresh?: 'start' | 'reply'
   endStopsAdd?: boolean
   words?: StateWords
+  rowKey?: (row: RowOf<R>) => unknown
   onSettled?: (settled: Settled<R>) => void
 }
 
@@ -125,6 +129,13 @@ export function usePagedList<R extends PageReply<unknown>>(options: PagedListOpt
     return mode === 'add' && endStopsAdd && ended.value
   }
 
+  function unlisted(fresh: Row[]): Row[] {
+    const key = options.rowKey
+    if (!key) return fresh
+    const listed = new Set(rows.value.map(key))
+    return fresh.filter((row) => !listed.has(key(row)))
+  }
+
   async function send(mode: ListMode): Promise<LoadOutcome> {
     const current = latest.begin()
     if (mode === 'refresh') {
@@ -150,7 +161,7 @@ export function usePagedList<R extends PageReply<unknown>>(options: PagedListOpt
     }
     const fresh = got as Row[]
     if (fresh.length > 0) {
-      rows.value = mode === 'refresh' ? [...fresh] : [...rows.value, ...fresh]
+      rows.value = mode === 'refresh' ? [...fresh] : [...rows.value, ...unlisted(fresh)]
       page.value++
       state.value = endRule === 'short' && fresh.length < pageSize ? words.end : words.ready
     } else {
