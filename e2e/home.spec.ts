@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { test, expect, shots, lastSmsCode, layer } from './support/fixtures'
+import { test, expect, shots, layer } from './support/fixtures'
 import { signIn } from './support/signIn'
 import { randomPhone, standInApi } from './support/standInApi'
 
@@ -24,7 +24,7 @@ function watchRequests(page: Page, path: string): string[] {
 
 /** The stand-in's API as another device of the agent uses it (registration, contract, verification). */
 async function apiClient() {
-  const { send, seal, register, signIn: apiSignIn } = await standInApi()
+  const { register, signIn: apiSignIn, signContract, verifyIdentity } = await standInApi()
 
   return {
     /** A new agent, as the registration page makes one: contract unsigned, not verified, not bound. */
@@ -34,29 +34,8 @@ async function apiClient() {
       await apiSignIn(agent.phone, agent.password)
       return agent
     },
-    /** Signs the contract through the link that the contract status hands out. */
-    async signContract(): Promise<void> {
-      const status = await send('GET', '/v1/user/agreement/agreement_status')
-      const link = new URL(status.data!.url)
-      const res = await fetch(link.href, {
-        method: 'POST',
-        body: new URLSearchParams({ token: link.searchParams.get('token')! }),
-      })
-      expect(await res.text()).toContain('签署成功')
-    },
-    /** Verifies the identity as a person, with a code texted to a phone of its own. */
-    async verifyIdentity(): Promise<void> {
-      const phone = randomPhone()
-      expect((await send('POST', '/v1/login/code/getcode', { mobile: seal(phone) })).code).toBe(200)
-      await expect.poll(() => lastSmsCode(phone)).not.toBeNull()
-      const reply = await send('POST', '/v1/user/setUserInfo/authForPersonal', {
-        username: '何小禾',
-        idCard: '11010519491231002X',
-        telephone: seal(phone),
-        captcha: lastSmsCode(phone)!,
-      })
-      expect(reply.code).toBe(200)
-    },
+    signContract,
+    verifyIdentity,
   }
 }
 

@@ -642,7 +642,18 @@ const orderDrawings: Drawing[] = [
   },
 ]
 
+// My notices' fixed picture: a SIM card on a soft blue tile.
+const noticeGoods = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="200" viewBox="0 0 280 200">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e6efff"/><stop offset="1" stop-color="#cfe0ff"/></linearGradient></defs>
+  <rect width="280" height="200" rx="24" fill="url(#g)"/>
+  <path d="M108 36h48l28 28v92a8 8 0 0 1-8 8h-68a8 8 0 0 1-8-8V44a8 8 0 0 1 8-8z" fill="#1678ff"/>
+  <rect x="118" y="88" width="44" height="50" rx="7" fill="#ffd666"/>
+  <path d="M140 88v50M118 113h44" stroke="#d4a72c" stroke-width="3"/>
+  <circle cx="214" cy="58" r="14" fill="#ff8a1f"/><path d="M208 58h12M214 52v12" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
+</svg>`
+
 const drawings: Drawing[] = [
+  { file: 'goods.png', width: 280, height: 200, svg: noticeGoods },
   { file: 'hello.png', width: 520, height: 208, svg: hello },
   { file: 'hello2.png', width: 520, height: 208, svg: hello2 },
   { file: 'login_3d.png', width: 440, height: 440, svg: login3d },

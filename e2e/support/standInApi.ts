@@ -76,5 +76,28 @@ export async function standInApi() {
       expect(login.code).toBe(200)
       auth = String(login.Authentication)
     },
+    /** Signs the contract through the link that the contract status hands out (signed in). */
+    async signContract(): Promise<void> {
+      const status = await send('GET', '/v1/user/agreement/agreement_status')
+      const link = new URL(status.data!.url)
+      const res = await fetch(link.href, {
+        method: 'POST',
+        body: new URLSearchParams({ token: link.searchParams.get('token')! }),
+      })
+      expect(await res.text()).toContain('签署成功')
+    },
+    /** Verifies the identity as a person, with a code texted to a phone of its own (signed in). */
+    async verifyIdentity(): Promise<void> {
+      const phone = randomPhone()
+      expect((await send('POST', '/v1/login/code/getcode', { mobile: seal(phone) })).code).toBe(200)
+      await expect.poll(() => lastSmsCode(phone)).not.toBeNull()
+      const reply = await send('POST', '/v1/user/setUserInfo/authForPersonal', {
+        username: '何小禾',
+        idCard: '11010519491231002X',
+        telephone: seal(phone),
+        captcha: lastSmsCode(phone)!,
+      })
+      expect(reply.code).toBe(200)
+    },
   }
 }

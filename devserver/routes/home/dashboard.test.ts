@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../../app'
-import { API, TestDevice, type BaseReply, type Fields } from '../../kit/testDevice'
+import { TestDevice, type BaseReply, type Fields } from '../../kit/testDevice'
 
 /** A signed-in app install of one demo agent, talking to a fresh stand-in. */
 async function signedIn(index: number) {

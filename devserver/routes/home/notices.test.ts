@@ -101,6 +101,8 @@ describe('notice lists of the stand-in', () => {
     expect((await home())[0]).toBe(id)
     expect((await agent.post('/v1/home/notice/read', { id })).code).toBe(200)
     expect((await home())[0]).toBe(id)
+    // Its publisher sees it there too.
+    expect((await admin.rows('/v1/home/notice/noticeIndex', {}))[0].id).toBe(id)
   })
 })
 

@@ -125,10 +125,10 @@ const isAdministrator = (account: Account) => account.profile.isRoot === 1
 
 const newestFirst = (a: StoredNotice, b: StoredNotice) => b.created_at.localeCompare(a.created_at) || b.id - a.id
 
-/** The approved notices that reach an agent, newest first; the home tab shows these. */
+/** The approved notices that reach an agent or that it published, newest first; the home tab shows these. */
 export function noticesShownTo(state: State, account: Account): StoredNotice[] {
   return boardOf(state)
-    .notices.filter((n) => n.sdate === 1 && reaches(state, n, account))
+    .notices.filter((n) => n.sdate === 1 && (n.publisher === account.uid || reaches(state, n, account)))
     .sort(newestFirst)
 }
 

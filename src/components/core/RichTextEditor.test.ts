@@ -12,15 +12,16 @@ async function mountEditor(submitDisabled = false) {
   const ready = vi.fn<(editor: RichTextHandle) => void>()
   const toolbar = { click: vi.fn(), submit: vi.fn() }
   const wrapper = mount(
-    defineComponent(() => () =>
-      h(
-        RichTextEditor,
-        { placeholder: '输入正文', onOnReady: ready },
-        {
-          btns: ({ editor }: { editor: RichTextHandle | null }) =>
-            h(RichTextToolbar, { editor, submitDisabled, onClick: toolbar.click, onSubmit: toolbar.submit }),
-        },
-      ),
+    defineComponent(
+      () => () =>
+        h(
+          RichTextEditor,
+          { placeholder: '输入正文', onOnReady: ready },
+          {
+            btns: ({ editor }: { editor: RichTextHandle | null }) =>
+              h(RichTextToolbar, { editor, submitDisabled, onClick: toolbar.click, onSubmit: toolbar.submit }),
+          },
+        ),
     ),
     { attachTo: document.body },
   )

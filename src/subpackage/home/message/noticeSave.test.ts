@@ -93,7 +93,10 @@ describe('saveNotice', () => {
 
   it('posts without a main picture when none was chosen, for the server to answer', async () => {
     const s = server([], refused('请上传主图'))
-    expect(await saveNotice({ form: form({ img: '' }), editor: editorWith([]), ...s })).toEqual({ ok: false, toast: '请上传主图' })
+    expect(await saveNotice({ form: form({ img: '' }), editor: editorWith([]), ...s })).toEqual({
+      ok: false,
+      toast: '请上传主图',
+    })
     expect(s.log).toEqual(['add '])
   })
 })

@@ -1,0 +1,266 @@
+import { devices, type Browser, type Page } from '@playwright/test'
+import { test, expect, shots, layer, standInUrl } from './support/fixtures'
+import { signIn } from './support/signIn'
+import { randomPhone, standInApi } from './support/standInApi'
+
+const ADMIN = { phone: '13800138001', password: 'demo1234' }
+const AGENT = { phone: '13700137005', password: 'switch6789' }
+const HOME = 'pages/index/index'
+const LIST = 'subpackage/message/message'
+const MINE = 'subpackage/message/myMessage'
+const PUBLISH = 'subpackage/message/newMessage'
+const REVIEW = 'subpackage/message/rootMessage'
+const WEB_VIEW = 'subpackage/webViewPage/webViewPage'
+
+// A 2x2 PNG, for the picture pickers.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAAWAAMBz+FHjQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Opens a page of the app by its address, in a new document, as a reload would. */
+async function openPage(page: Page, route: string): Promise<void> {
+  await page.goto(`${standInUrl()}/?open=${Date.now()}#/${route}`)
+  await expect(layer(page, route)).toBeVisible()
+}
+
+/** Picks the PNG through the file chooser that `tap` opens. */
+async function pickPicture(page: Page, tap: () => Promise<void>, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+/** A second phone, signed in as the administrator. */
+async function administratorPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const admin = await context.newPage()
+  await admin.goto(standInUrl() + '/')
+  await signIn(admin, ADMIN.phone, ADMIN.password)
+  return admin
+}
+
+/** A screenshot once the loading indicator and any fade have gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  await page.screenshot({ path: shots + name })
+}
+
+function watchPosts(page: Page, path: string): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) seen.push(r.postData() ?? '')
+  })
+  return seen
+}
+
+test('an agent publishes a notice with a picture; an administrator approves and pins it; it shows on the agent’s home tab and as approved in my notices', async ({
+  page,
+  browser,
+  openApp,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000)
+  // A new agent of its own, so that its pinned notice reaches nobody else's home tab.
+  const api = await standInApi()
+  const agent = { phone: randomPhone(), password: 'notice2468' }
+  await api.register(agent, '青禾卡铺')
+  await api.signIn(agent.phone, agent.password)
+  await api.signContract()
+  await api.verifyIdentity()
+  // Following the official account, so that its popup does not cover the pages of this journey.
+  const code = await api.send('POST', '/v1/user/setUserInfo/wxbind_code')
+  const ticket = /\/qr\/(\w+)\.svg$/.exec(String((code.data as Record<string, string>).qrCodeUrl))![1]
+  await fetch(standInUrl() + '/vorq/api/v1/wxbind/confirm', { method: 'POST', body: new URLSearchParams({ ticket }) })
+  const title = '五月冲量活动 ' + agent.phone.slice(-4)
+  const uploads = watchPosts(page, '/v1/upfile/file/imges')
+  const adds = watchPosts(page, '/v1/content/add')
+
+  await openApp()
+  await signIn(page, agent.phone, agent.password)
+  // As a server-sent menu entry opens it.
+  await openPage(page, PUBLISH)
+  const form = layer(page, PUBLISH)
+  await expect(page.locator('.q-navbar__title')).toHaveText('新增公告')
+  await expect(form.getByText('基础信息')).toBeVisible()
+  await form.getByPlaceholder('请输入标题').fill(title)
+  // Fifty characters go in; the fifty-first cannot be typed.
+  const describes = '本月激活满三十单的代理额外奖励三百元，月底统一结算到余额。'.padEnd(50, '冲')
+  await form.getByPlaceholder('请输入描述内容').pressSequentially(describes + '多')
+  await expect(form.getByPlaceholder('请输入描述内容')).toHaveValue(describes)
+  const selects = form.locator('select')
+  await expect(selects.nth(1)).toHaveValue('3')
+  await expect(selects.nth(2).locator('option:checked')).toHaveText('请选择通知类型')
+  await selects.nth(1).selectOption({ label: '代理公告' })
+  await pickPicture(page, () => form.getByRole('button', { name: '选择主图' }).click(), 'main.png')
+  await expect(form.getByRole('img', { name: '主图' })).toBeVisible()
+
+  const body = form.locator('.ql-editor')
+  await expect(body).toHaveAttribute('data-placeholder', '输入正文')
+  await body.click()
+  await page.keyboard.type('激活满30单奖励300元 ')
+  await form.getByRole('button', { name: '话题' }).click()
+  await pickPicture(page, () => form.getByRole('button', { name: '插入图片' }).click(), 'body.png')
+  await expect(body.locator('img')).toHaveCount(1)
+  await expect(body).toContainText('#五月冲量活动#')
+  await shot(page, 'notices-publish.png')
+
+  // No display mode chosen: the server says so, and nothing typed or uploaded is lost.
+  await form.getByRole('button', { name: '保存', exact: true }).click()
+  await expect(page.getByText('请选择显示方式')).toBeVisible()
+  expect(uploads).toHaveLength(2)
+  expect(new URLSearchParams(adds[0]).get('show_type')).toBe('')
+  await expect(form.getByPlaceholder('请输入标题')).toHaveValue(title)
+
+  await selects.nth(2).selectOption({ label: '默认显示' })
+  // The toolbar's submit saves as the button does; a second tap within the burst sends nothing more.
+  await form.getByRole('button', { name: '发布' }).click()
+  await form.getByRole('button', { name: '保存', exact: true }).click()
+  await expect(page.getByText('发布成功,请等待管理员审核')).toBeVisible()
+  const mine = layer(page, MINE)
+  await expect(mine).toBeVisible()
+  expect(adds).toHaveLength(2)
+  expect(uploads).toHaveLength(2)
+  const sent = new URLSearchParams(adds[1])
+  expect(sent.get('img')).toMatch(/\/v1\/upfile\/pic\//)
+  expect(sent.get('content')).toMatch(/<img src="http:\/\/127\.0\.0\.1:\d+\/vorq\/api\/v1\/upfile\/pic\//)
+  expect(Object.fromEntries([...sent].filter(([k]) => ['type', 'skn', 'show_type'].includes(k)))).toEqual({
+    type: '0',
+    skn: '2',
+    show_type: '0',
+  })
+  await expect(layer(page, PUBLISH)).toHaveCount(0)
+  await expect(mine.getByText('系统通知消息')).toBeVisible()
+  const card = mine.locator('.noticeCard').first()
+  await expect(card).toContainText('上级通知')
+  await expect(card).toContainText('未审核')
+  await shot(page, 'notices-mine.png')
+
+  // The administrator reviews on a phone of its own.
+  const admin = await administratorPhone(browser)
+  await layer(admin, HOME).getByText('审核公告', { exact: true }).click()
+  const review = layer(admin, REVIEW)
+  await expect(review.getByText('管理审核公告活动')).toBeVisible()
+  await review.getByRole('tab', { name: '待审核' }).click()
+  const pending = review.locator('.noticeCard', { hasText: title })
+  await expect(pending).toContainText('默认显示')
+  await expect(pending.getByRole('button')).toHaveText(['审核', '删除'])
+  await shot(admin, 'notices-review.png')
+  await pending.getByRole('button', { name: '审核' }).click()
+  const approve = admin.getByRole('dialog').filter({ hasText: '是否确定通过此公告的审核？' })
+  await approve.getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText('审核通过成功')).toBeVisible()
+  await expect(pending).toHaveCount(0)
+  await review.getByRole('tab', { name: '已审核' }).click()
+  const approved = review.locator('.noticeCard', { hasText: title })
+  await approved.getByRole('button', { name: '固定首页显示' }).click()
+  await admin.getByRole('dialog').filter({ hasText: '确认在首页固定显示吗？' }).getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText('已设置首页固定显示')).toBeVisible()
+  await expect(approved.getByRole('button')).toHaveText(['取消固定首页', '删除'])
+  await expect(approved).toContainText('首页固定')
+  await admin.context().close()
+
+  // The agent's next look at my notices shows it approved, and its home tab shows it pinned, first.
+  await openPage(page, MINE)
+  await expect(layer(page, MINE).locator('.noticeCard').first()).toContainText('已审核')
+  await layer(page, MINE).locator('.noticePageHeader_back').click()
+  const strip = layer(page, HOME).locator('.homeNoticeStrip')
+  await expect(strip).toContainText(title)
+  await expect(layer(page, HOME).locator('.homeNoticeStrip_close')).toHaveAttribute('data-mark', 'pin')
+  await shot(page, 'notices-home-pinned.png')
+
+  // Its detail page prints the stored body: the words, the topic and the uploaded picture.
+  await strip.locator('.homeNoticeStrip_title').click()
+  const frame = layer(page, WEB_VIEW).frameLocator('iframe')
+  await expect(frame.getByRole('heading', { name: title })).toBeVisible()
+  await expect(frame.getByText('#五月冲量活动#')).toBeVisible()
+  await expect(frame.locator('img')).toHaveJSProperty('complete', true)
+  expect(await frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
+  expect(consoleErrors).toEqual([])
+})
+
+test('the notice list: kinds by tab, a detail page and its unread mark, and the next page at the bottom', async ({
+  page,
+  openApp,
+  consoleErrors,
+}) => {
+  const sent = watchPosts(page, '/v1/content')
+  await openApp()
+  await signIn(page, ADMIN.phone, ADMIN.password)
+  await layer(page, HOME).getByText('更多公告').click()
+  const list = layer(page, LIST)
+  await expect(page.locator('.q-navbar__title')).toHaveText('消息管理')
+  await expect(list.getByText('通知公告消息')).toBeVisible()
+  await expect(list.locator('.noticeCard')).toHaveCount(10)
+  expect(new URLSearchParams(sent[0]).toString()).toBe('page=1&skn=0')
+  const first = list.locator('.noticeCard').first()
+  await expect(first).toContainText('关于五一假期佣金结算时间调整的公告')
+  await expect(first).toContainText('未读')
+  await expect(first).toContainText('时间：2025-04-28 10:00:00')
+  await shot(page, 'notices-list.png')
+
+  await first.click()
+  const frame = layer(page, WEB_VIEW).frameLocator('iframe')
+  await expect(frame.getByRole('heading', { name: '关于五一假期佣金结算时间调整的公告' })).toBeVisible()
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await expect(first).not.toContainText('未读')
+
+  // The bottom asks for the next page, and after the last one for the same page again.
+  const scroll = list.locator('.pullScroll')
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(list.locator('.noticeCard')).toHaveCount(15)
+  await expect(list.getByText('没有更多了')).toHaveCount(0)
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => sent.length).toBe(3)
+  await expect(list.getByText('没有更多了')).toBeVisible()
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => sent.map((s) => new URLSearchParams(s).get('page'))).toEqual(['1', '2', '3', '3'])
+
+  await list.getByRole('tab', { name: '商品下架' }).click()
+  await expect(list.getByRole('tab', { name: '商品下架' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.locator('.noticeCard').first()).toContainText('商品下架：联通大王卡旧版')
+  await expect(list.locator('.noticeCard')).toHaveCount(3)
+  expect(new URLSearchParams(sent.at(-1)).toString()).toBe('page=1&skn=4')
+  await list.getByRole('tab', { name: '商品下架' }).click()
+  expect(sent).toHaveLength(5)
+  expect(consoleErrors).toEqual([])
+})
+
+test('my notices by tab with the footer from the seventh notice on, and the review page refused to an ordinary agent', async ({
+  page,
+  openApp,
+  consoleErrors,
+}) => {
+  const sent = watchPosts(page, '/v1/content')
+  await openApp()
+  await signIn(page, ADMIN.phone, ADMIN.password)
+  await layer(page, HOME).getByText('我发的公告', { exact: true }).click()
+  const mine = layer(page, MINE)
+  await expect(mine.getByRole('tab', { name: '全部通告' })).toHaveAttribute('aria-selected', 'true')
+  await expect(mine.locator('.noticeCard').first()).toContainText('系统通告')
+  await expect(mine.getByText('上拉加载更多').first()).toBeVisible()
+  expect(new URLSearchParams(sent[0]).toString()).toBe('page=0&skn=0')
+  await mine.getByRole('tab', { name: '上级通知' }).click()
+  await expect.poll(() => new URLSearchParams(sent.at(-1)).toString()).toBe('page=0&skn=2')
+  await expect(mine.locator('.noticeCard').first()).toContainText('上级通知')
+  // Two notices only: no footer.
+  await expect(mine.getByText('上拉加载更多')).toHaveCount(0)
+  await shot(page, 'notices-mine-tab.png')
+
+  await page.evaluate(() => localStorage.clear())
+  await page.goto(standInUrl() + '/?again=1')
+  await signIn(page, AGENT.phone, AGENT.password)
+  await openPage(page, REVIEW)
+  await expect(layer(page, REVIEW).getByText('仅管理员可审核公告')).toBeVisible()
+  await expect(layer(page, REVIEW).getByText('上拉加载更多')).toHaveCount(0)
+  expect(consoleErrors).toEqual([])
+})
