@@ -11,6 +11,11 @@ vi.mock('@/core/config/settings', async (importOriginal) => ({
   apiBase: () => 'https://api.test/vorq/api',
 }))
 
+// Compiled up front: compiling a page on its first opening would count against the first test's time.
+import './inviteSale/inviteSale.vue'
+import './inviteOrder/inviteOrder.vue'
+import './withdrawalManage/withdrawalManage.vue'
+
 const CODES = '/v1/HtmlView/WoYaoQingMa/codeList'
 const ORDERS = '/v1/HtmlView/WoYaoQingMa/orderList'
 const FUNDS = '/v1/user/commission/balance_log'

@@ -42,6 +42,13 @@ vi.mock('@/core/config/settings', async (importOriginal) => {
   }
 })
 
+// Compiled up front: compiling a page on its first opening would count against the first test's time.
+import './orderPay/orderPay.vue'
+import './chongzhi/chongzhi.vue'
+import './withdrawal/withdrawal.vue'
+import './inviteSale/inviteSale.vue'
+import './myInvite/myInvite.vue'
+
 const PARAMS = encodeURIComponent(JSON.stringify({ orderId: 'YQ7', code: 'KING66', price: '566.00' }))
 const ORDER_PAY = '/subpackage/orderPay/orderPay?params=' + PARAMS
 const PAY_INFO = {
