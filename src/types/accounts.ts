@@ -1,4 +1,4 @@
-import type { ServerReply } from '@/core/http/types'
+import type { ServerReply } from '@/core/http'
 
 /** Reply of "/v1/network": a session and the server time, and whether registration wants an invitation code. */
 export interface NetworkReply extends ServerReply {

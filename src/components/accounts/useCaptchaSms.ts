@@ -1,5 +1,6 @@
 import { defineAsyncComponent, ref, watch } from 'vue'
-import { failureMsg, sendSmsCode } from '@/core/api/accounts/login'
+import { sendSmsCode } from '@/core/api/accounts/smsCode'
+import { failureText } from '@/core/api/reply'
 import { utils, validators } from '@/core/utils'
 import { useSmsCountdown } from '@/core/utils/useSmsCountdown'
 import type { SmsPurpose } from '@/types/accounts'
@@ -67,9 +68,10 @@ export function useCaptchaSms(options: CaptchaSmsOptions) {
     sending = true
     try {
       if (options.beforeSend && !(await options.beforeSend())) return
-      const reply = await sendSmsCode(options.phone(), options.type(), verifyToken)
+      const sent = await sendSmsCode(options.phone(), options.type(), verifyToken)
+      const reply = sent.reply
       utils.msg(reply.msg)
-      if (reply.code === 200) {
+      if (sent.ok) {
         dropToken()
         start()
       } else if (mentionsCaptcha(reply.msg)) {
@@ -77,8 +79,8 @@ export function useCaptchaSms(options: CaptchaSmsOptions) {
         openCaptcha()
       }
     } catch (e) {
-      const text = failureMsg(e)
-      utils.msg(text || '发送验证码失败')
+      const text = failureText(e, '发送验证码失败')
+      if (text) utils.msg(text)
       if (mentionsCaptcha(text)) {
         dropToken()
         openCaptcha()

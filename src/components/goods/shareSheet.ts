@@ -1,5 +1,5 @@
 import { settings } from '@/core/config/settings'
-import { textOf } from '@/core/http/reply'
+import { readText } from '@/core/api/read'
 import type { ShareReply } from '@/core/api/goods/share'
 import { utils } from '@/core/utils'
 import { clipboard } from '@/platform/clipboard'
@@ -51,7 +51,7 @@ export interface GoodsShareData {
 }
 
 export function shopVariant(reply: ShareReply): ShareVariant {
-  const host = textOf(reply.host)
+  const host = readText(reply.host)
   return {
     title: '分享店铺',
     buttons: ['xcx', 'hb', 'wx', 'pyq', 'xc', 'copy'],
@@ -66,16 +66,16 @@ export function shopVariant(reply: ShareReply): ShareVariant {
     copyText: host,
     copyFailure: '复制失败,没有复制权限',
     miniProgram: {
-      title: textOf(reply.title),
-      picture: textOf(reply.graph),
-      path: '/p/i?enuid=' + encodeURIComponent(textOf(reply.enuid)),
+      title: readText(reply.title),
+      picture: readText(reply.graph),
+      path: '/p/i?enuid=' + encodeURIComponent(readText(reply.enuid)),
       fallback: host,
     },
   }
 }
 
 export function agentVariant(reply: ShareReply): ShareVariant {
-  const host = textOf(reply.host)
+  const host = readText(reply.host)
   return {
     title: '邀请代理',
     buttons: ['hb', 'wx', 'pyq', 'xc', 'copy'],
@@ -89,19 +89,19 @@ export function agentVariant(reply: ShareReply): ShareVariant {
 
 /** `webUrl` is the goods' `url` as the sheet took it when it was created. */
 export function goodsVariant(goods: GoodsShareData, webUrl: string): ShareVariant {
-  const title = textOf(goods.title)
+  const title = readText(goods.title)
   return {
     title: '分享',
     buttons: ['copy', 'wx', 'pyq', 'xc', 'hb'],
     closing: 'everyClose',
     animated: false,
     link: {
-      href: textOf(goods.MyShopUrl) || webUrl,
+      href: readText(goods.MyShopUrl) || webUrl,
       title,
-      summary: textOf(goods.scroll_text),
-      picture: textOf(goods.graph),
+      summary: readText(goods.scroll_text),
+      picture: readText(goods.graph),
     },
-    copyText: title + '  下单链接:' + textOf(goods.url),
+    copyText: title + '  下单链接:' + readText(goods.url),
     copyFailure: '复制失败',
   }
 }

@@ -1,7 +1,8 @@
 import { onScopeDispose, ref } from 'vue'
 import { wxbindCode } from '@/core/api/home/shopWeChat'
 import { http } from '@/core/http'
-import { codeOf, textOf } from '@/core/http/reply'
+import { readText } from '@/core/api/read'
+import { isCode } from '@/core/api/reply'
 import { useLatest } from '@/core/composables/useLatest'
 import { useAppStore } from '@/core/store'
 import { utils } from '@/core/utils'
@@ -88,9 +89,9 @@ export function useWechatBinding(onBound: (stillCurrent: () => boolean) => unkno
       return mine() ? fail('生成二维码失败，请重试') : { ok: false, stale: true }
     }
     if (!mine()) return { ok: false, stale: true }
-    if (codeOf(reply) !== 200) return fail(textOf(reply.msg) || '生成二维码失败')
+    if (!isCode(reply)) return fail(readText(reply.msg) || '生成二维码失败')
     const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>
-    qrCodeUrl.value = textOf(data.qrCodeUrl) || textOf(data.qrcode) || textOf(data.url)
+    qrCodeUrl.value = readText(data.qrCodeUrl) || readText(data.qrcode) || readText(data.url)
     startPollingBindStatus()
     expiryTimer = setTimeout(stopPollingBindStatus, QR_CODE_LIFETIME)
     return { ok: true }

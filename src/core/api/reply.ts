@@ -1,22 +1,8 @@
 import type { ServerReply } from '@/core/http'
-import { codeOf } from '@/core/http/reply'
+import { codeOf, REPLY_CODE } from '@/core/http/reply'
 import { readText } from './read'
 
-/** The reply codes of the server's protocol. */
-export const REPLY_CODE = {
-  /** The call succeeded. */
-  OK: 200,
-  /** The user-record request succeeded. */
-  USER_RECORD_OK: 654321,
-  /** The session is no longer valid; the client has already logged out. */
-  SESSION_INVALID: -1999,
-  /** An application update is available. */
-  UPDATE_AVAILABLE: 1000,
-  /** The old phone number was verified: the phone change moves to its second step. */
-  OLD_PHONE_VERIFIED: 600,
-  /** The code of the locally built records for a signed-out app. */
-  SIGNED_OUT_RECORD: -23456,
-} as const
+export { REPLY_CODE }
 
 /**
  * What an api call gives a page: the value it shows on success, or the reply that refused.

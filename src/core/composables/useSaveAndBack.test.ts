@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { settle } from '@/test/timers'
 import type { ServerReply } from '@/core/http'
+import { outcome } from '@/core/api/reply'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 const utils = vi.hoisted(() => ({ msg: vi.fn(), backPage: vi.fn(() => Promise.resolve()) }))
@@ -12,7 +13,8 @@ vi.mock('@/core/http', () => ({ http }))
 
 const { useSaveAndBack } = await import('./useSaveAndBack')
 
-const answer = (reply: ServerReply) => Promise.resolve(reply)
+/** A save's outcome as the api module gives it for this reply. */
+const answer = (reply: ServerReply) => Promise.resolve(outcome(reply, () => undefined))
 
 describe('useSaveAndBack', () => {
   beforeEach(() => {
@@ -66,7 +68,7 @@ describe('useSaveAndBack', () => {
     let late!: (reply: ServerReply) => void
     const save = scope.run(() => useSaveAndBack({ refreshUser: true }))!
     await save.handleReply(answer({ code: 200, msg: 'ok' }))
-    const pending = save.handleReply(new Promise((r) => (late = r)))
+    const pending = save.handleReply(new Promise((r) => (late = (reply) => r(outcome(reply, () => undefined)))))
     scope.stop()
     late({ code: 200, msg: 'ok' })
     expect(await pending).toBe(false)

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { http, type ServerReply } from '@/core/http'
-import { codeOf, textOf } from '@/core/http/reply'
-import { REPLY_CODE } from '@/core/api/reply'
+import { http } from '@/core/http'
+import { readText } from '@/core/api/read'
+import type { Outcome } from '@/core/api/reply'
 import { utils } from '@/core/utils'
 import { ui } from '@/platform/ui'
 
@@ -29,20 +29,20 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
-  /** Applies the reply of a save; true when the server took it. */
-  async function handleReply(request: Promise<ServerReply>): Promise<boolean> {
-    let reply: ServerReply
+  /** Applies the outcome of a save; true when the server took it. */
+  async function handleReply(request: Promise<Outcome<unknown>>): Promise<boolean> {
+    let saved: Outcome<unknown>
     try {
-      reply = await request
+      saved = await request
     } catch {
       return false
     }
     if (gone) return false
-    if (codeOf(reply) !== REPLY_CODE.OK) {
-      utils.msg(textOf(reply.msg))
+    if (!saved.ok) {
+      utils.msg(readText(saved.reply.msg))
       return false
     }
-    const title = successText ?? textOf(reply.msg)
+    const title = successText ?? readText(saved.reply.msg)
     if (title) ui.toast({ title, icon: 'success' })
     clearTimeout(timer)
     timer = setTimeout(() => {

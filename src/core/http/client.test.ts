@@ -300,7 +300,7 @@ describe('forced logout on -1999', () => {
       'push_deviceId',
     ]
     expect(keys.map((k) => storage.get(k))).toEqual(['', '', '', 'T', [{ uid: 1 }], 'P'])
-    expect(storage.get('userInfo')).toEqual(notLoggedInRecord())
+    expect(storage.get('userInfo')).toBe('')
   })
 
   it.each([

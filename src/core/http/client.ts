@@ -3,12 +3,11 @@ import { apiBase } from '@/core/config/settings'
 import { appendFormFields, encodeForm, withQuery } from './form'
 import { forcedLogout } from './forcedLogout'
 import { requestHeaders, uploadHeaders } from './headers'
-import { codeOf, keepSessionAndTime, parseObject, parsePlainReply, rawAnswer, textOf } from './reply'
+import { codeOf, keepSessionAndTime, parseObject, parsePlainReply, rawAnswer, REPLY_CODE, textOf } from './reply'
 import { endedSessionReply, sessionMark } from './session'
 import { send } from './transport'
 import type { HttpMethod, RequestData, ServerReply, TransportRequest, TransportResponse, UploadFile } from './types'
 
-const SESSION_INVALID = -1999
 const REQUEST_FAILED = '请求失败'
 
 function sendNow(request: TransportRequest): Promise<TransportResponse> {
@@ -24,8 +23,8 @@ function failedStatus(answer: TransportResponse): never {
 function checkSession(reply: ServerReply, current: () => boolean): void {
   // A reply of a session that has ended meanwhile is no answer for the current one: it
   // neither logs the new session out nor reaches the page that asked.
-  if (!current()) throw codeOf(reply) === SESSION_INVALID ? reply : endedSessionReply()
-  if (codeOf(reply) !== SESSION_INVALID) return
+  if (!current()) throw codeOf(reply) === REPLY_CODE.SESSION_INVALID ? reply : endedSessionReply()
+  if (codeOf(reply) !== REPLY_CODE.SESSION_INVALID) return
   forcedLogout(textOf(reply.msg))
   throw reply
 }

@@ -11,6 +11,18 @@ export const LOGIN_PROMPT = '请登录后在继续操作吧.'
 /** What belongs to the signed-in session: its token, the auth token, the last phone and the record. */
 export const SESSION_KEYS = ['token_tevo_session_id', 'user_Authentication', 'login_user', 'userInfo'] as const
 
+/**
+ * Ends the signed-in session here: replies still on their way write nothing, the signed-out
+ * record goes into the store, and the session's keys leave storage (the record's own storage
+ * write is overtaken by the removal). Saved accounts and the server time stay. The forced
+ * logout and the real-name notice's "退出登录" both end a session this way.
+ */
+export function endSession(): void {
+  sessionChanged()
+  useAppStore().SET_USERINFO(notLoggedInRecord())
+  for (const key of SESSION_KEYS) storage.remove(key)
+}
+
 // One logout at a time: replies that meet -1999 while it runs only fail their own calls.
 let running = false
 
@@ -21,10 +33,8 @@ let running = false
 export function forcedLogout(message: string): void {
   if (running) return
   running = true
-  sessionChanged()
   try {
-    for (const key of SESSION_KEYS) storage.remove(key)
-    useAppStore().SET_USERINFO(notLoggedInRecord())
+    endSession()
     ui.toast({ title: message || LOGIN_PROMPT, icon: 'none', duration: 1200 })
   } finally {
     // Whatever happened above, the restart runs and its end clears the mark.

@@ -29,4 +29,7 @@ export const http: Http = {
 
 export { setTransport, fetchTransport, TimeoutError } from './transport'
 export { encodeForm } from './form'
+export { endSession } from './forcedLogout'
+export { sessionChanged } from './session'
+export { fetchUserRecord } from './userRecord'
 export type * from './types'

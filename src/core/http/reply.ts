@@ -1,6 +1,22 @@
 import { storage } from '@/platform/storage'
 import type { RawAnswer, ServerReply, TransportResponse } from './types'
 
+/** The reply codes of the server's protocol. */
+export const REPLY_CODE = {
+  /** The call succeeded. */
+  OK: 200,
+  /** The user-record request succeeded. */
+  USER_RECORD_OK: 654321,
+  /** The session is no longer valid; the client has already logged out. */
+  SESSION_INVALID: -1999,
+  /** An application update is available. */
+  UPDATE_AVAILABLE: 1000,
+  /** The old phone number was verified: the phone change moves to its second step. */
+  OLD_PHONE_VERIFIED: 600,
+  /** The code of the locally built records for a signed-out app. */
+  SIGNED_OUT_RECORD: -23456,
+} as const
+
 /** A field read as text: texts and numbers as they are, anything else empty. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

@@ -6,10 +6,8 @@ import { useAppStore } from '@/core/store'
 import { fallbackRecord } from '@/core/store/records'
 import type { UserRecord } from '@/types/user'
 import { post } from './client'
-import { codeOf, textOf } from './reply'
+import { codeOf, REPLY_CODE, textOf } from './reply'
 import type { ServerReply } from './types'
-
-const USER_RECORD_OK = 654321
 
 // A page's callback must not break the request's own bookkeeping.
 function callSafely<T>(callback: (value: T) => unknown, value: T): void {
@@ -25,7 +23,7 @@ function keepUserRecord(reply: ServerReply): UserRecord {
   const store = useAppStore()
   const code = codeOf(reply)
   if (code === undefined) return fallbackRecord()
-  if (code !== USER_RECORD_OK) {
+  if (code !== REPLY_CODE.USER_RECORD_OK) {
     const record = fallbackRecord()
     store.SET_USERINFO(record)
     return record

@@ -1,3 +1,4 @@
+import { identityState } from '@/core/api/flags'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
 
@@ -14,8 +15,7 @@ export function contractGateDue(record: Partial<UserRecord>): boolean {
 
 /** The identity is not verified: `identity_sdate` is 0, "0" or the empty text. */
 export function realNameGateDue(record: Partial<UserRecord>): boolean {
-  const v = record.identity_sdate
-  return v === 0 || v === '0' || v === ''
+  return identityState(record.identity_sdate) === 'unverified'
 }
 
 /** The account does not follow the official account: anything but the number 1. */

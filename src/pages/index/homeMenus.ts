@@ -1,3 +1,4 @@
+import { isFlagSet, isOne, isZero } from '@/core/api/flags'
 import { findRoute } from '@/core/config/routes'
 import type { MenuEntry, MenuGroup } from '@/types/user'
 
@@ -71,23 +72,6 @@ export function menuGroups(value: unknown): MenuGroup[] {
   if (value === undefined || value === null) return BUILT_IN_GROUPS.map((g) => ({ ...g, list: g.list.map((e) => ({ ...e })) }))
   if (!Array.isArray(value)) return []
   return value.filter(isObject).map((g) => ({ ...(g as unknown as MenuGroup), list: entries(g.list) }))
-}
-
-/** Equals 1: the number, the text "1" or true. */
-export function isOne(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true
-}
-
-/** Equals 0: the number, the text "0", false or the empty text. */
-export function isZero(value: unknown): boolean {
-  return value === 0 || value === '0' || value === false || value === ''
-}
-
-/** A flag other than `isUrl` is set when true, a non-zero number or a non-empty text. */
-export function isFlagSet(value: unknown): boolean {
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') return value !== ''
-  return value === true
 }
 
 /** Groups for everyone (isRoot 0), groups for administrators (isRoot 1) only to them, others to nobody. */

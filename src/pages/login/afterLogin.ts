@@ -1,14 +1,12 @@
 import { HOME_TAB } from '@/core/config/routes'
-import { http } from '@/core/http'
-import { textOf } from '@/core/http/reply'
-import { sessionChanged } from '@/core/http/session'
+import { readText } from '@/core/api/read'
+import { REPLY_CODE } from '@/core/api/reply'
+import { http, sessionChanged } from '@/core/http'
 import { getCurrentPages, navigateBack, switchTab } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
 import type { LoginReply } from '@/types/accounts'
 import type { SavedAccount, UserRecord } from '@/types/user'
-
-const USER_RECORD_OK = 654321
 
 const sameUid = (a: SavedAccount['uid'], b: UserRecord['uid']): boolean => b !== undefined && String(a) === String(b)
 
@@ -19,14 +17,14 @@ const sameUid = (a: SavedAccount['uid'], b: UserRecord['uid']): boolean => b !==
  */
 export function upsertSavedAccount(list: readonly SavedAccount[], record: UserRecord, pwd: string): SavedAccount[] {
   // A record without its own tokens keeps the ones the client holds for it.
-  const authentication = textOf(record.Authentication) || storage.getText('user_Authentication')
-  const seesion = textOf(record.session) || storage.getText('token_tevo_session_id')
+  const authentication = readText(record.Authentication) || storage.getText('user_Authentication')
+  const seesion = readText(record.session) || storage.getText('token_tevo_session_id')
   const fresh = {
     authentication,
     seesion,
-    user: textOf(record.user),
-    nickname: textOf(record.nickname),
-    avatar: textOf(record.avatar),
+    user: readText(record.user),
+    nickname: readText(record.nickname),
+    avatar: readText(record.avatar),
   }
   const next = list.map((entry) => ({ ...entry }))
   const found = next.find((entry) => sameUid(entry.uid, record.uid))
@@ -58,10 +56,10 @@ export function loginStorage(reply: LoginReply, phone: string, pwd: string, stil
   // account it had before (a "新增账号" login) writes nothing over it.
   sessionChanged()
   storage.set('login_user', phone)
-  storage.set('user_Authentication', textOf(reply.Authentication))
+  storage.set('user_Authentication', readText(reply.Authentication))
   storage.set('order_refresh', 1)
   http.Http_Get_User_info((record) => {
-    if (record.code === USER_RECORD_OK) updateUserAccountList(record, pwd)
+    if (record.code === REPLY_CODE.USER_RECORD_OK) updateUserAccountList(record, pwd)
     // A user who has left the login page meanwhile is not moved again.
     if (stillShown()) return navigateAfterLogin()
   })

@@ -1,7 +1,7 @@
 import { http } from '@/core/http'
-import { loadFieldCrypto } from '@/core/crypto'
 import { storage } from '@/platform/storage'
-import type { CaptchaImageReply, CaptchaVerifyReply, LoginReply, NetworkReply, RegisterForm, SmsPurpose } from '@/types/accounts'
+import type { CaptchaImageReply, CaptchaVerifyReply, LoginReply, NetworkReply, RegisterForm } from '@/types/accounts'
+import { sealer } from '../sealed'
 
 /**
  * Server calls of the account screens. Phones and passwords are encrypted here, at the moment
@@ -29,11 +29,6 @@ export async function ensureServerTime(): Promise<boolean> {
   )
 }
 
-async function sealer(): Promise<(text: string) => string> {
-  const crypto = await loadFieldCrypto()
-  return (text) => crypto.encrypt(text)
-}
-
 export async function passwordLogin(phone: string, password: string): Promise<LoginReply> {
   const seal = await sealer()
   return http.post('/v1/login', { user: seal(phone), password: seal(password), agreement: 1 })
@@ -47,12 +42,6 @@ export async function codeLogin(phone: string, code: string): Promise<LoginReply
 export async function resetPassword(phone: string, password: string, code: string) {
   const seal = await sealer()
   return http.post('/v1/login/backpwd', { user: seal(phone), password: seal(password), agreement: 1, code })
-}
-
-/** An SMS code, allowed by the verify token of a solved captcha. */
-export async function sendSmsCode(phone: string, type: SmsPurpose, verifyToken: string) {
-  const seal = await sealer()
-  return http.post('/v1/login/code/getcode2', { mobile: seal(phone), type, verifyToken })
 }
 
 export function captchaImage(): Promise<CaptchaImageReply> {
@@ -74,14 +63,4 @@ export async function register(form: RegisterForm) {
     user: seal(form.phone),
     agreement: form.agreement ? 'true' : 'false',
   })
-}
-
-/**
- * The message a failed call carries: a -1999 reply has one; a raw HTTP answer or a
- * transport error has none, and the caller shows its own text instead.
- */
-export function failureMsg(failure: unknown): string {
-  if (typeof failure !== 'object' || failure === null || !('msg' in failure)) return ''
-  const msg = (failure as { msg: unknown }).msg
-  return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
 }

@@ -1,13 +1,13 @@
-import { http, type ServerReply } from '@/core/http'
+import { http } from '@/core/http'
+import { isCode, outcome, REPLY_CODE, type Outcome } from '../reply'
 
 /**
- * Server calls of the account pages: SMS codes without a captcha, the change of the bound
- * phone, the closure and the two passwords. Fields go in the order the server reads them;
- * every reply is handed back as it came, its code for the page to judge.
+ * Server calls of the account pages: the change of the bound
+ * phone, the closure and the two passwords. Fields go in the order the server reads them.
  */
 
-/** Code 600: the current phone is verified and the new one may follow. */
-export const PHONE_VERIFIED = 600
+/** Where a phone change stands after a step the server took. */
+export type PhoneChangeStep = 'oldPhoneVerified' | 'changed'
 
 export interface PhoneChangeForm {
   phone1: string
@@ -28,30 +28,37 @@ export interface PasswordPair {
   safePwd: string
 }
 
-/** An SMS code for a phone, given already sealed by the field encryption. */
-export function getSmsCode(sealedMobile: string): Promise<ServerReply> {
-  return http.post('/v1/login/code/getcode', { mobile: sealedMobile })
-}
-
-export function setAccount(form: PhoneChangeForm): Promise<ServerReply> {
-  return http.post('/v1/user/setUserInfo/setAccount', {
+/** Step one (code 600: the current phone is verified) or step two (200: the new phone is bound). */
+export async function setAccount(form: PhoneChangeForm): Promise<Outcome<PhoneChangeStep>> {
+  const reply = await http.post('/v1/user/setUserInfo/setAccount', {
     phone1: form.phone1,
     phone2: form.phone2,
     code1: form.code1,
     code2: form.code2,
   })
+  if (isCode(reply, REPLY_CODE.OLD_PHONE_VERIFIED)) return { ok: true, value: 'oldPhoneVerified', reply }
+  return outcome(reply, () => 'changed')
 }
 
-export function userClosure(form: ClosureForm): Promise<ServerReply> {
-  return http.post('/v1/user/setUserInfo/user_closure', { telephone: form.telephone, code: form.code, text: form.text })
+export async function userClosure(form: ClosureForm): Promise<Outcome<void>> {
+  return outcome(
+    await http.post('/v1/user/setUserInfo/user_closure', { telephone: form.telephone, code: form.code, text: form.text }),
+    () => undefined,
+  )
 }
 
 /** A new safe password (`safePwd`), confirmed by the current login password (`loginPwd`). */
-export function setSafePwd(pair: PasswordPair): Promise<ServerReply> {
-  return http.post('/v1/user/setUserInfo/setSafePwd', { loginPwd: pair.loginPwd, safePwd: pair.safePwd })
+export async function setSafePwd(pair: PasswordPair): Promise<Outcome<void>> {
+  return outcome(
+    await http.post('/v1/user/setUserInfo/setSafePwd', { loginPwd: pair.loginPwd, safePwd: pair.safePwd }),
+    () => undefined,
+  )
 }
 
 /** A new login password (`loginPwd`), confirmed by the current safe password (`safePwd`). */
-export function passwordEdit(pair: PasswordPair): Promise<ServerReply> {
-  return http.post('/v1/user/setUserInfo/passwordEdit', { loginPwd: pair.loginPwd, safePwd: pair.safePwd })
+export async function passwordEdit(pair: PasswordPair): Promise<Outcome<void>> {
+  return outcome(
+    await http.post('/v1/user/setUserInfo/passwordEdit', { loginPwd: pair.loginPwd, safePwd: pair.safePwd }),
+    () => undefined,
+  )
 }

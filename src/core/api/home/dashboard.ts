@@ -1,23 +1,15 @@
-import { http, type ServerReply } from '@/core/http'
-import { codeOf } from '@/core/http/reply'
+import { http } from '@/core/http'
 import type { HomeStatItem, HomeStatistics, NoticeRecord, PopupNotice } from '@/types/home'
+import { isRecord, readId, readRows, readText } from '../read'
+import { isCode, outcome, type Outcome } from '../reply'
 
 /** Server calls of the home tab. Each resolves with what the page shows, or `ok: false`. */
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; reply: ServerReply }
-
-const OK = 200
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function rows(value: unknown): HomeStatItem[] {
-  if (!Array.isArray(value)) return []
   // A broken row is left out; the rest of the board still shows.
-  return value.filter(isRecord).map((r, i) => ({
-    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : 'row' + i,
-    name: typeof r.name === 'string' ? r.name : typeof r.name === 'number' ? String(r.name) : '',
+  return readRows(value, (r, i) => ({
+    id: readId(r.id, 'row' + i),
+    name: readText(r.name),
     value: typeof r.value === 'number' || typeof r.value === 'string' ? r.value : '',
   }))
 }
@@ -33,12 +25,11 @@ export function toNoticeList(value: unknown): NoticeRecord[] {
 
 function toPopupNotice(value: unknown): PopupNotice | null {
   if (!isRecord(value)) return null
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-  return { id: typeof value.id === 'number' ? value.id : text(value.id), title: text(value.title), content: text(value.content) }
-}
-
-function outcome<T>(reply: ServerReply, read: (reply: ServerReply) => T): Outcome<T> {
-  return codeOf(reply) === OK ? { ok: true, value: read(reply) } : { ok: false, reply }
+  return {
+    id: typeof value.id === 'number' ? value.id : readText(value.id),
+    title: readText(value.title),
+    content: readText(value.content),
+  }
 }
 
 /** The statistics board; `is10` 10 asks for the figures of the expand toggle. */
@@ -68,5 +59,5 @@ export async function homeNotices(): Promise<Outcome<HomeNotices>> {
 
 /** Marks a notice read; true on success. */
 export async function readNotice(id: NoticeRecord['id']): Promise<boolean> {
-  return codeOf(await http.post('/v1/home/notice/read', { id })) === OK
+  return isCode(await http.post('/v1/home/notice/read', { id }))
 }

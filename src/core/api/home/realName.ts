@@ -1,5 +1,6 @@
-import { http, type ServerReply, type UploadFile } from '@/core/http'
-import { loadFieldCrypto } from '@/core/crypto'
+import { http, type UploadFile } from '@/core/http'
+import { outcome, type Outcome } from '../reply'
+import { sealer } from '../sealed'
 
 /**
  * Server calls of the real-name gate. The verification phone is encrypted here, at the moment
@@ -20,16 +21,6 @@ export interface VerificationForm {
   company: string
 }
 
-async function seal(text: string): Promise<string> {
-  const crypto = await loadFieldCrypto()
-  return crypto.encrypt(text)
-}
-
-/** An SMS code for the phone being verified; the signed-in agent needs no captcha. */
-export async function sendVerifyCode(phone: string): Promise<ServerReply> {
-  return http.post('/v1/login/code/getcode', { mobile: await seal(phone) })
-}
-
 /**
  * Submits a verification to `path`. Without files the upload layer sends a plain form POST,
  * so the personal form and the company form without a licence go the same way.
@@ -38,15 +29,15 @@ export async function submitVerification(
   path: string,
   form: VerificationForm,
   files: readonly UploadFile[],
-): Promise<ServerReply> {
+): Promise<Outcome<void>> {
   const data = {
     username: form.username,
     idCard: form.idCard,
-    telephone: await seal(form.telephone),
+    telephone: (await sealer())(form.telephone),
     captcha: form.captcha,
     order_back: form.order_back,
     commission: form.commission,
     company: form.company,
   }
-  return http.post_file(path, data, files)
+  return outcome(await http.post_file(path, data, files), () => undefined)
 }

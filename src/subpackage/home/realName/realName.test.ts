@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -26,6 +26,9 @@ const LICENCE = 'data:image/png;base64,iVBORw0KGgo='
 let fake: ReturnType<typeof fakeTransport>
 let shell: VueWrapper
 let toast: MockInstance<typeof ui.toast>
+
+// The page's first load compiles it and its controls; on a busy machine that alone can outlast a test.
+beforeAll(() => import('./realName.vue'), 30_000)
 
 beforeEach(async () => {
   setActivePinia(createPinia())
