@@ -21,5 +21,68 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
+  // The layer order (CONTRIBUTING.md): screens → core → platform. Tests may reach anything.
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '!@/platform', '!@/platform/**', '../*', '!../platform', '!../platform/**'],
+              message: 'The platform layer imports nothing of the app: hand it what it needs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/pages/**', '@/subpackage/**', '@/components/**', '@/pageLoaders'],
+              message: 'Core imports no screen or component: the screen calls into core instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...[
+    { files: ['src/components/**/*.{ts,vue}'], pageRule: false },
+    { files: ['src/pages/**/*.{ts,vue}', 'src/subpackage/**/*.{ts,vue}'], pageRule: true },
+  ].map(({ files, pageRule }) => ({
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/core/http/*', '@/core/crypto', '@/core/crypto/*'],
+              message: "Screens reach the server through '@/core/api/<area>/…' or the client's entry '@/core/http'.",
+            },
+            ...(pageRule
+              ? [
+                  {
+                    group: ['../*/*', '@/pages/**', '@/subpackage/**'],
+                    message: "No page imports from another page's folder: what two pages share moves to src/components/<area>/.",
+                  },
+                ]
+              : []),
+          ],
+        },
+      ],
+    },
+  })),
   prettier,
 )

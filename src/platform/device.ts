@@ -1,4 +1,4 @@
-import { APP } from '@/core/config/app'
+import { BUILD } from './build'
 import { bridged } from './bridge'
 import { storage } from './storage'
 
@@ -32,10 +32,10 @@ export const device = {
     return native.platform === 'android' || native.platform === 'ios' ? native.platform : 'web'
   },
   get versionName(): string {
-    return APP.versionName
+    return BUILD.versionName
   },
   get versionCode(): number {
-    return APP.versionCode
+    return BUILD.versionCode
   },
   get deviceId(): string {
     cachedId ??= native.deviceId || webDeviceId()

@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT } from '@/core/config/app'
+import { NETWORK_TIMEOUT } from './build'
 import { bridged, UnsupportedError } from './bridge'
 
 /**

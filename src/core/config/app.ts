@@ -1,8 +1,12 @@
+import { BUILD, NETWORK_TIMEOUT } from '@/platform/build'
+
+export { NETWORK_TIMEOUT }
+
 /** The app's static identity and window defaults, read before any page runs. */
 export const APP = {
   name: 'Quillora',
-  versionName: '2.5.4',
-  versionCode: 2526,
+  versionName: BUILD.versionName,
+  versionCode: BUILD.versionCode,
   language: 'zh-Hans',
   entryPage: 'pages/index/index',
   darkMode: false,
@@ -60,12 +64,4 @@ export const TAB_BAR = {
       selectedIconPath: 'static/icon/me_activate.png',
     },
   ] as readonly TabItem[],
-} as const
-
-/** Milliseconds; the same limit holds for requests, sockets, uploads and downloads. */
-export const NETWORK_TIMEOUT = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
 } as const
