@@ -9,6 +9,7 @@
  * Mock the ui layer in the test file: `vi.mock('@/platform/ui', () => import('@/test/fakeUi'))`.
  */
 import { afterEach, vi } from 'vitest'
+import type { RouteUrl } from '@/core/config/routes'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/core/http'
@@ -44,7 +45,7 @@ async function open(url: string, first: boolean): Promise<void> {
   const route = routeOf(url)
   if (TAB_ROUTES.has(route)) await switchTab(url)
   else if (first) await reLaunch(url)
-  else await navigateTo(url)
+  else await navigateTo(url as RouteUrl)
 }
 
 export async function openPage(url: string, options: OpenOptions = {}): Promise<PageView> {

@@ -166,9 +166,20 @@ export const ROUTES = [
 /** A route of the table; a mistyped address in a navigation call fails the type check. */
 export type RoutePath = (typeof ROUTES)[number]['path']
 
+/** A route of the table with an optional query: what the navigation calls take. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
 const byPath = new Map<string, RouteEntry>(ROUTES.map((r) => [r.path, r]))
 
 /** Looks a route up by its address, with or without the leading slash. */
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path.startsWith('/') ? path : '/' + path)
+}
+
+/**
+ * An address that came from outside the code (a server menu entry, a page's query) as a route
+ * of the table, or null when the table has no such route: those are checked at run time.
+ */
+export function routeUrlOf(url: string): RouteUrl | null {
+  return findRoute(url.split('?')[0]) ? (url as RouteUrl) : null
 }

@@ -1,4 +1,4 @@
-import { findRoute, LOGIN_ROUTE } from '@/core/config/routes'
+import { findRoute, LOGIN_ROUTE, routeUrlOf } from '@/core/config/routes'
 import { appVisibility, isBuilt, navigateTo, onRestart, reLaunch, requestedOperations, settled, switchTab } from './stack'
 import { ui } from '@/platform/ui'
 import { isOwnServerAddress, WEB_VIEW_ROUTE } from '@/core/utils/webLink'
@@ -18,7 +18,9 @@ export interface AppHooks {
  * drives the show and hide hooks.
  */
 export async function startApp(entryPage: string, hooks: AppHooks): Promise<void> {
-  const reopen = pageOfAddress(location.hash)
+  // An address from the browser: only a route of the table is opened again.
+  const hashed = pageOfAddress(location.hash)
+  const reopen = hashed ? routeUrlOf(hashed) : null
   // A restart leaves no dialog or sheet of the closed pages: one confirmed later would act for them.
   onRestart(() => ui.dismissAll())
   const before = requestedOperations()

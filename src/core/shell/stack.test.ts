@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { RouteUrl } from '@/core/config/routes'
 import { nextTick } from 'vue'
 import { mountShell } from '@/test/shellHarness'
 import {
@@ -31,11 +32,11 @@ const ops = {
   to:
     (u: string): Op =>
     () =>
-      navigateTo(u),
+      navigateTo(u as RouteUrl),
   redirect:
     (u: string): Op =>
     () =>
-      redirectTo(u),
+      redirectTo(u as RouteUrl),
   relaunch:
     (u: string): Op =>
     () =>
@@ -169,7 +170,7 @@ describe('page stack operations', () => {
   it('keeps working after a refused operation', async () => {
     await prepare([])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await navigateTo('/nowhere').catch(() => undefined)
+    await navigateTo('/nowhere' as RouteUrl).catch(() => undefined)
     await reLaunch('/pages/login/login')
     expect(routes()).toEqual(['login'])
   })
@@ -202,7 +203,7 @@ describe('queries', () => {
     { name: 'a stray "%" is kept as written', url: '/subpackage/AboutUs/AboutUs?rate=100%', query: { rate: '100%' } },
   ])('$url reaches onLoad as $query', async ({ url, query }) => {
     const shell = await prepare([ops.relaunch('/pages/login/login')])
-    await navigateTo(url)
+    await navigateTo(url as RouteUrl)
     expect(stack[stack.length - 1].query).toEqual(query)
     expect(shell.log[0]).toBe(`${url.split('?')[0].split('/').pop()}:load ${JSON.stringify(query)}`)
   })

@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findRoute, type RouteEntry } from '@/core/config/routes'
+import { findRoute, type RouteEntry, type RouteUrl } from '@/core/config/routes'
 import { parseUrl, type Query } from './query'
 import { loadPullDown } from './pullDown'
 
@@ -210,7 +210,7 @@ export function top(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const t = await resolve('navigateTo', url)
     if (t.entry.tab) misuse('navigateTo', `can not navigateTo a tab page "${t.path}"; use switchTab`)
@@ -224,7 +224,7 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: RouteUrl): Promise<void> {
   return serial(async () => {
     const t = await resolve('redirectTo', url)
     if (t.entry.tab) misuse('redirectTo', `can not redirectTo a tab page "${t.path}"; use switchTab`)

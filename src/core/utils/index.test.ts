@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteUrl } from '@/core/config/routes'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { clipboard } from '@/platform/clipboard'
@@ -60,7 +61,7 @@ describe('gotoPage', () => {
   it('settles when the route cannot be opened', async () => {
     signedIn()
     vi.mocked(navigateTo).mockImplementationOnce(refused)
-    await expect(utils.gotoPage('/subpackage/none/none')).resolves.toBeUndefined()
+    await expect(utils.gotoPage('/subpackage/none/none' as RouteUrl)).resolves.toBeUndefined()
   })
 })
 

@@ -1,4 +1,4 @@
-import { HOME_TAB, LOGIN_ROUTE } from '@/core/config/routes'
+import { HOME_TAB, LOGIN_ROUTE, type RouteUrl } from '@/core/config/routes'
 import { LOGIN_PROMPT } from '@/core/http/forcedLogout'
 import { isSignedIn } from '@/core/http/session'
 import { ui } from '@/platform/ui'
@@ -17,7 +17,7 @@ export interface Utils {
   /** A toast of the text; an empty text shows nothing. */
   msg(text: string | number | null | undefined): void
   /** Opens a page over the current one, or the login page when no one is signed in. */
-  gotoPage(url: string): Promise<void>
+  gotoPage(url: RouteUrl): Promise<void>
   /** Back one page, or the home tab when nothing is behind or going back fails. */
   backPage(): Promise<void>
   /** Restarts on the login page when no one is signed in. */

@@ -1,3 +1,4 @@
+import type { RoutePath, RouteUrl } from '@/core/config/routes'
 import { apiBase } from '@/core/config/settings'
 import { storage } from '@/platform/storage'
 
@@ -6,7 +7,7 @@ import { storage } from '@/platform/storage'
  * token goes to our own server only and the address travels encoded as one query value.
  */
 
-export const WEB_VIEW_ROUTE = '/subpackage/webViewPage/webViewPage'
+export const WEB_VIEW_ROUTE = '/subpackage/webViewPage/webViewPage' satisfies RoutePath
 
 const SESSION_KEY = 'token_tevo_session_id'
 const SESSION_PARAM = 'seesion'
@@ -65,10 +66,9 @@ export function isOwnServerAddress(address: string): boolean {
 }
 
 /** The route that opens `address` in the in-app web page. */
-export function webViewRoute(address: string, title?: string): string {
-  let route = WEB_VIEW_ROUTE + '?pageUrl=' + encodeURIComponent(address)
-  if (title) route += '&title=' + encodeURIComponent(title)
-  return route
+export function webViewRoute(address: string, title?: string): RouteUrl {
+  const route: RouteUrl = `${WEB_VIEW_ROUTE}?pageUrl=${encodeURIComponent(address)}`
+  return title ? `${route}&title=${encodeURIComponent(title)}` : route
 }
 
 /**

@@ -1,5 +1,5 @@
 import { isFlagSet, isOne, isZero } from '@/core/api/flags'
-import { findRoute } from '@/core/config/routes'
+import { findRoute, type RouteUrl } from '@/core/config/routes'
 import type { MenuEntry, MenuGroup } from '@/types/user'
 
 /** The home tab's menus: built-in fallbacks, the group rule and the dispatch of one entry. */
@@ -87,7 +87,7 @@ export type MenuAction =
   | { kind: 'inviteAgent' }
   | { kind: 'shopShare' }
   | { kind: 'comRule' }
-  | { kind: 'page'; route: string }
+  | { kind: 'page'; route: RouteUrl }
   | { kind: 'none'; refused?: string }
 
 function routePath(url: string): string {
@@ -111,7 +111,9 @@ export function menuAction(entry: MenuEntry): MenuAction {
   const route = findRoute(routePath(url))
   if (!route) return { kind: 'none', refused: `no page "${url}"` }
   // A tab page can only be switched to, never pushed.
-  return route.tab ? { kind: 'tab', route: route.path } : { kind: 'page', route: url.startsWith('/') ? url : '/' + url }
+  return route.tab
+    ? { kind: 'tab', route: route.path }
+    : { kind: 'page', route: (url.startsWith('/') ? url : '/' + url) as RouteUrl }
 }
 
 /** The routes a tap on one of these menu entries opens (tabs and pages), each once. */

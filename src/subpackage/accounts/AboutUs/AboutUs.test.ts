@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteUrl } from '@/core/config/routes'
 import { flushPromises } from '@vue/test-utils'
 import { mountShell } from '@/test/shellHarness'
 import { fakeTransport, jsonAnswer } from '@/test/fakes'
@@ -73,7 +74,7 @@ async function open(route: string): Promise<PageView> {
   registerPages({ [ABOUT]: () => import('./AboutUs.vue'), [CERT]: () => import('../certificate/certificate.vue') })
   await switchTab(HOME)
   await navigateTo(SETUP)
-  await navigateTo(route)
+  await navigateTo(route as RouteUrl)
   await flushPromises()
   return new PageView(route)
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteUrl } from '@/core/config/routes'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountShell } from '@/test/shellHarness'
@@ -51,7 +52,7 @@ afterEach(() => {
 
 async function open(url: string) {
   await switchTab(HOME)
-  await navigateTo(url)
+  await navigateTo(url as RouteUrl)
   await nextTick()
   const layer = shell.find(`[data-route="${PAGE.slice(1)}"]`)
   return {
@@ -133,7 +134,7 @@ describe('the route query', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await switchTab(HOME)
     await navigateTo(ABOUT)
-    await navigateTo(webViewRoute('https://m.kuaidi.example/t') + suffix)
+    await navigateTo((webViewRoute('https://m.kuaidi.example/t') + suffix) as RouteUrl)
     vi.advanceTimersByTime(1999)
     await settled()
     expect(routes()).toEqual([HOME, ABOUT, PAGE])
@@ -146,7 +147,7 @@ describe('the route query', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await switchTab(HOME)
     await navigateTo(ABOUT)
-    await navigateTo(webViewRoute('https://m.kuaidi.example/t') + '&back')
+    await navigateTo((webViewRoute('https://m.kuaidi.example/t') + '&back') as RouteUrl)
     await navigateBack()
     vi.advanceTimersByTime(5000)
     await settled()
