@@ -8,7 +8,7 @@
  * tapped unless the test says otherwise.
  */
 import { vi } from 'vitest'
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, ui as realUi } from '@/platform/ui'
 
 export const DEFAULT_TOAST_DURATION = 1500
 
@@ -19,13 +19,15 @@ export const ui = {
   hideLoading: vi.fn((): void => undefined),
   modal: vi.fn(async (_options: ModalOptions): Promise<ModalResult> => ({ confirm: true, cancel: false })),
   actionSheet: vi.fn(async (_options: ActionSheetOptions): Promise<{ tapIndex: number }> => ({ tapIndex: 0 })),
+  dismissAll: vi.fn((): void => undefined),
   nativeToast: vi.fn((text: string, seconds: number): void => ui.toast({ title: text, icon: 'none', duration: seconds * 1000 })),
   nativeAlert: vi.fn((text: string, onDismiss?: () => void): void => {
     void ui.modal({ content: text, showCancel: false }).then(() => onDismiss?.())
   }),
   showWaiting: vi.fn((text: string): void => ui.showLoading(text, true)),
   closeWaiting: vi.fn((): void => ui.hideLoading()),
-}
+  // Every control of the real layer has its fake: a new one fails the type check here.
+} satisfies Record<keyof typeof realUi, unknown>
 
 /** Titles of the toasts shown so far, oldest first. */
 export function toasts(): string[] {

@@ -1,8 +1,9 @@
+import type { RouteUrl } from '@/core/config/routes'
 import { redirectTo } from '@/core/shell'
 import { serverPageUrl, webViewRoute } from '@/core/utils/webLink'
 
 /** The in-app web page showing the server's invite-code page of this session, untitled. */
-export function inviteCodePageRoute(): string {
+export function inviteCodePageRoute(): RouteUrl {
   return webViewRoute(serverPageUrl('/v1/HtmlView/WoYaoQingMa', { type: 'app' }))
 }
 
@@ -12,6 +13,6 @@ export function replaceWithInviteCodePage(): Promise<void> {
 }
 
 /** The payment page's route for an order, its parameters as URI-encoded JSON. */
-export function orderPayRoute(params: { orderId: string; code: string; price: string }): string {
-  return '/subpackage/orderPay/orderPay?params=' + encodeURIComponent(JSON.stringify(params))
+export function orderPayRoute(params: { orderId: string; code: string; price: string }): RouteUrl {
+  return `/subpackage/orderPay/orderPay?params=${encodeURIComponent(JSON.stringify(params))}`
 }

@@ -1,10 +1,11 @@
+import type { RoutePath } from '@/core/config/routes'
 import type { StatFamily } from '@/core/api/dataCenter/statistics'
 
 /** A tab of the statistics pages' tab bar. */
 export interface StatTab {
   id: number
   name: string
-  url: string
+  url: RoutePath
 }
 
 export type StatKind = 'settlement' | 'orders'

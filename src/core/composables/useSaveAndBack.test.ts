@@ -63,6 +63,17 @@ describe('useSaveAndBack', () => {
     expect(http.Http_Get_User_info).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [{ code: 200, msg: '保存成功' }, true],
+    [{ code: '200', msg: '保存成功' }, true],
+    [{ code: 201, msg: '保存失败' }, false],
+  ])('takes a plain reply %j as the outcome of its code', async (reply, saved) => {
+    const { handleReply } = useSaveAndBack()
+    expect(await handleReply(Promise.resolve(reply as unknown as ServerReply))).toBe(saved)
+    await settle(1000)
+    expect(utils.backPage).toHaveBeenCalledTimes(saved ? 1 : 0)
+  })
+
   it('does nothing once the page is gone: neither a pending step nor a late reply', async () => {
     const scope = effectScope()
     let late!: (reply: ServerReply) => void

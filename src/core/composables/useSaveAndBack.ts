@@ -1,11 +1,15 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { http } from '@/core/http'
+import { http, type ServerReply } from '@/core/http'
 import { readText } from '@/core/api/read'
-import type { Outcome } from '@/core/api/reply'
+import { outcome, type Outcome } from '@/core/api/reply'
 import { utils } from '@/core/utils'
 import { ui } from '@/platform/ui'
 
 export const LEAVE_AFTER_MS = 1000
+
+function isOutcome(value: Outcome<unknown> | ServerReply): value is Outcome<unknown> {
+  return typeof value.ok === 'boolean' && typeof value.reply === 'object' && value.reply !== null
+}
 
 export interface SaveAndBackOptions {
   /** The save changes the user record (a password, the avatar, a verification, the shop name): fetch it before going back. */
@@ -29,11 +33,12 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
-  /** Applies the outcome of a save; true when the server took it. */
-  async function handleReply(request: Promise<Outcome<unknown>>): Promise<boolean> {
+  /** Applies the outcome of a save (or a reply, taken as 200 or not); true when the server took it. */
+  async function handleReply(request: Promise<Outcome<unknown> | ServerReply>): Promise<boolean> {
     let saved: Outcome<unknown>
     try {
-      saved = await request
+      const answer = await request
+      saved = isOutcome(answer) ? answer : outcome(answer, () => undefined)
     } catch {
       return false
     }

@@ -233,16 +233,16 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
       utils.msg(TEXTS.pickOne)
       return
     }
-    void navigateTo('/subpackage/defaultLevel/batchSetCom?userList=' + encodeURIComponent(ids.join(','))).catch(() => undefined)
+    void navigateTo(`/subpackage/defaultLevel/batchSetCom?userList=${encodeURIComponent(ids.join(','))}`).catch(() => undefined)
   }
 
   function so_order(entry: AgentEntry): void {
     storage.set('tabParams', entry.user_user)
-    void navigateTo('/subpackage/agent/order?user=' + encodeURIComponent(entry.user_user)).catch(() => undefined)
+    void navigateTo(`/subpackage/agent/order?user=${encodeURIComponent(entry.user_user)}`).catch(() => undefined)
   }
 
   function gradeAgent(entry: AgentEntry): void {
-    void navigateTo('/subpackage/defaultLevel/agentDefaultLevel?user=' + encodeURIComponent(entry.user_user)).catch(
+    void navigateTo(`/subpackage/defaultLevel/agentDefaultLevel?user=${encodeURIComponent(entry.user_user)}`).catch(
       () => undefined,
     )
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteUrl } from '@/core/config/routes'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/core/http'
@@ -121,7 +122,7 @@ afterEach(() => {
 
 async function open(url: string) {
   await navigateTo(LIST)
-  await navigateTo(url)
+  await navigateTo(url as RouteUrl)
   await settle()
   const route = url.split('?')[0].slice(1)
   const layer = () => shell.find(`[data-route="${route}"]`)
