@@ -7,6 +7,9 @@ import { rpx } from './scripts/rpx.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { preloadFirstPage } from './scripts/preloadFirstPage.ts'
 
+// Set by `npm run dev`: the dev server hands the API and the deployment settings to the stand-in.
+const standIn = process.env.STANDIN_URL
+
 export default defineConfig({
   plugins: [
     vantIconFont(),
@@ -29,7 +32,7 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 600,
   },
-  server: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', proxy: standIn ? { '/vorq/api': standIn, '/settings.js': standIn } : undefined },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
