@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/core/config/routes'
 import { serverPageUrl, webViewRoute } from '@/core/utils/webLink'
 import { failureText } from '@/core/api/reply'
 import type { NoticeTabId } from '@/types/home'
@@ -34,7 +35,7 @@ export const MY_NOTICE_TABS: readonly NoticeTab[] = [{ id: 0, name: '全部通�
 export const EMPTY_NOTICES = '暂无公告信息'
 
 /** The detail page of a notice in the in-app web page; the key travels encoded, with the session. */
-export function noticeDetailRoute(key: string | number): string {
+export function noticeDetailRoute(key: string | number): RouteUrl {
   return webViewRoute(serverPageUrl('/v1/content/info/info', { key: String(key) }))
 }
 
