@@ -66,7 +66,8 @@ function full(kit: Kit, agent: SubAgent, origin: string) {
   return {
     ...light(kit, agent),
     nickname: agent.nickname,
-    avatar: `${origin}/vorq/api/v1/avatar/${agent.uid}.svg`,
+    // Seeded sub-agents are no accounts with a drawn avatar: they show the app's default face.
+    avatar: kit.state.accounts.has(agent.uid) ? `${origin}/vorq/api/v1/avatar/${agent.uid}.svg` : `${origin}/static/fac.jpg`,
     identity_sdate: agent.verified ? 1 : 0,
     t_is: agent.showBadge ? 0 : 1,
     grade_name: g?.name ?? '',
