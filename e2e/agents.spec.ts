@@ -159,19 +159,27 @@ test('pulling the list down past 300 px refreshes it, with the labels of the pul
 })
 
 test('“查看订单” keeps the agent’s account for the orders page and opens it', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
+  // Every write of the key, in order: the list writes the account, the orders page clears it as it loads.
+  await page.addInitScript(() => {
+    const writes: string[] = []
+    ;(window as unknown as { tabParamsWrites: string[] }).tabParamsWrites = writes
+    const set = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'q:tabParams') writes.push(value)
+      return set.call(this, key, value)
+    }
   })
   const list = await openAs(page, ADMIN, LIST)
   await search(list, seeded(20007))
   await expect(cards(list)).toHaveCount(1)
+  const orderList = page.waitForRequest((r) => r.url().includes('/v1/order/order/orderList'))
   await cards(list).first().getByRole('button', { name: '查看订单' }).click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('q:tabParams'))).toBe(JSON.stringify(seeded(20007)))
-  // The orders page is another area's; it opens when it is built, and the route is asked for either way.
-  await expect
-    .poll(async () => (await layer(page, ORDERS).isVisible()) || errors.some((e) => e.includes('/subpackage/agent/order')))
-    .toBe(true)
+  const orders = layer(page, ORDERS)
+  await expect(orders).toBeVisible()
+  await expect(orders.getByText(seeded(20007) + '的订单')).toBeVisible()
+  expect(new URLSearchParams((await orderList).postData() ?? '').get('distributors')).toBe(seeded(20007))
+  const writes = await page.evaluate(() => (window as unknown as { tabParamsWrites: string[] }).tabParamsWrites)
+  expect(writes.slice(0, 2)).toEqual([JSON.stringify(seeded(20007)), JSON.stringify('')])
 })
 
 test('one agent is graded by confirmation, and through the commission popup for a grade that asks', async ({
