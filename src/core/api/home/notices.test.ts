@@ -108,9 +108,14 @@ describe('review calls', () => {
     expect(sent[0]).toEqual({ path, data: { id: 31, sdate: action } })
   })
 
-  it('counts only the number 200 as a done action', async () => {
-    answer = { code: '200', msg: '已处理' } as unknown as ServerReply
-    expect((await reviewNotice(31, 1)).ok).toBe(false)
+  it.each<[unknown, boolean]>([
+    [200, true],
+    ['200', true],
+    [201, false],
+    [undefined, false],
+  ])('takes the action code %s as done: %s', async (code, ok) => {
+    answer = { code, msg: '已处理' } as unknown as ServerReply
+    expect((await reviewNotice(31, 1)).ok).toBe(ok)
   })
 
   it('gives the delete reply’s message as text, or nothing', async () => {

@@ -1,5 +1,5 @@
 import { http, type ServerReply } from '@/core/http'
-import { isCode, REPLY_CODE, type Outcome } from '@/core/api/reply'
+import { isCode, type Outcome } from '@/core/api/reply'
 import { readId, readNumber, readRows, readText } from '@/core/api/read'
 import type { NoticeForm, NoticeListItem, NoticeRecord, ReviewAction, ReviewTabId, NoticeTabId } from '@/types/home'
 
@@ -83,10 +83,13 @@ const REVIEW_PATHS: Record<ReviewAction, string> = {
   2: '/v1/content/rootContent/show_type2',
 }
 
-/** Approves (1), pins (2) or unpins (0) a notice; success is the number 200 only. */
+/**
+ * Approves (1), pins (2) or unpins (0) a notice; success is code 200. The client reads a code
+ * sent as text as its number, so "200" is a done action too, as on every other page.
+ */
 export async function reviewNotice(id: NoticeRecord['id'], action: ReviewAction): Promise<Outcome<null>> {
   const reply: ServerReply = await http.post(REVIEW_PATHS[action], { id, sdate: action })
-  return reply.code === REPLY_CODE.OK ? { ok: true, value: null, reply } : { ok: false, reply }
+  return isCode(reply) ? { ok: true, value: null, reply } : { ok: false, reply }
 }
 
 /** Deletes a notice; the reply's `msg` is shown whatever it says. */
