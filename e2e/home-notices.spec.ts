@@ -1,4 +1,4 @@
-import { devices, type Browser, type Page } from '@playwright/test'
+import { devices, type Browser, type Locator, type Page } from '@playwright/test'
 import { test, expect, shots, layer, standInUrl } from './support/fixtures'
 import { signIn } from './support/signIn'
 import { randomPhone, standInApi } from './support/standInApi'
@@ -50,6 +50,23 @@ async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
   await page.screenshot({ path: shots + name })
+}
+
+/** A finger's swipe across the element, to the left (or, with -1, to the right). */
+async function swipeLeft(page: Page, target: Locator, direction: 1 | -1 = 1): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 3
+  const from = box.x + box.width / 2 + (direction * box.width) / 3
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 8; i++) {
+    const x = from - (direction * i * (box.width * 2)) / 3 / 8
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  // The pager's 500 ms turn.
+  await page.waitForTimeout(600)
 }
 
 function watchPosts(page: Page, path: string): string[] {
@@ -255,6 +272,19 @@ test('my notices by tab with the footer from the seventh notice on, and the revi
   // Two notices only: no footer.
   await expect(mine.getByText('上拉加载更多')).toHaveCount(0)
   await shot(page, 'notices-mine-tab.png')
+
+  // A swipe to the left moves the pager and the tab highlight on by one, and lists that tab.
+  await mine.getByRole('tab', { name: '全部通告' }).click()
+  await expect.poll(() => new URLSearchParams(sent.at(-1)).toString()).toBe('page=0&skn=0')
+  await swipeLeft(page, mine.locator('.myMessage_pager'))
+  await expect(mine.getByRole('tab', { name: '系统通告' })).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => new URLSearchParams(sent.at(-1)).toString()).toBe('page=0&skn=1')
+  await expect(mine.locator('.van-swipe-item').nth(1).locator('.noticeCard').first()).toContainText('系统通告')
+  // From the first page a swipe to the right wraps round to the last tab.
+  await swipeLeft(page, mine.locator('.myMessage_pager'), -1)
+  await swipeLeft(page, mine.locator('.myMessage_pager'), -1)
+  await expect(mine.getByRole('tab', { name: '商品下架' })).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => new URLSearchParams(sent.at(-1)).toString()).toBe('page=0&skn=4')
 
   await page.evaluate(() => localStorage.clear())
   await page.goto(standInUrl() + '/?again=1')
