@@ -39,5 +39,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // The first test of a page's file loads the page tree's modules; on a busy machine that alone
+    // can take seconds.
+    testTimeout: 15_000,
   },
 })

@@ -50,8 +50,7 @@ async function fillIn(view: PageView): Promise<void> {
 const saveButton = (view: PageView) =>
   [...view.root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '保存')!
 
-// The first test of the file pays for loading the page (and the editor) on a busy machine.
-describe('the publishing page', { timeout: 20_000 }, () => {
+describe('the publishing page', () => {
   it('starts with everybody, goods on sale and no display mode, and holds the description to 50 characters', async () => {
     const view = await openForm()
     const selects = [...view.root.querySelectorAll('select')]

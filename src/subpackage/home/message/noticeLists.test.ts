@@ -58,8 +58,7 @@ function heldAnswers() {
   }
 }
 
-// The first test of the file pays for loading the page (and the editor) on a busy machine.
-describe('the notice list', { timeout: 20_000 }, () => {
+describe('the notice list', () => {
   it('counts pages from 1 without a page size, and after an empty page keeps asking for that page', async () => {
     const view = await openPage(LIST, {
       replies: { [CONTENT]: (f) => (f.page === '1' ? rows(10) : f.page === '2' ? rows(3, 11) : { code: 200, data: [] }) },

@@ -40,8 +40,7 @@ const buttonsOf = (view: PageView, index = 0) =>
     b.textContent?.trim(),
   )
 
-// The first test of the file pays for loading the page (and the editor) on a busy machine.
-describe('the review list', { timeout: 20_000 }, () => {
+describe('the review list', () => {
   it.each<[string, unknown, string, string]>([
     ['待审核 chosen last', 1, '待审核', '1'],
     ['全部 chosen last', 0, '全部', '0'],
