@@ -123,7 +123,7 @@ describe('the closure', () => {
     expect(p.requests('/v1/user/setUserInfo/user_closure')).toHaveLength(1)
     const button = () => p.root.querySelector('.logOff_submit')!
     expect(button().getAttribute('aria-busy')).toBe('true')
-    expect(button().querySelector('.van-loading')).not.toBeNull()
+    expect(button().querySelector('.logOff_spinner')).not.toBeNull()
 
     answer({ code: 400, msg: '验证码错误' })
     await flushPromises()
