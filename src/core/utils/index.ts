@@ -1,6 +1,7 @@
 import { HOME_TAB, LOGIN_ROUTE, type RouteUrl } from '@/core/config/routes'
 import { LOGIN_PROMPT } from '@/core/http/forcedLogout'
 import { isSignedIn } from '@/core/http/session'
+import { readText } from '@/core/api/read'
 import { ui } from '@/platform/ui'
 import { clipboard } from '@/platform/clipboard'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/core/shell/stack'
@@ -36,9 +37,10 @@ function settle(navigation: Promise<void>): Promise<void> {
   return navigation.catch(() => undefined)
 }
 
-// Pages hand in a reply's msg as it came, which may be missing.
-function msg(text: string | number | null | undefined): void {
-  const title = text === null || text === undefined ? '' : String(text)
+// Pages hand in a reply's msg as it came, which may be missing or of another type than a
+// text: only a text (or a number) is shown, never "[object Object]".
+function msg(text: unknown): void {
+  const title = readText(text)
   if (title !== '') ui.toast({ title, icon: 'none', duration: 1500 })
 }
 
