@@ -173,6 +173,16 @@ describe('submit', () => {
     expect(layerOf(LOGIN).find<HTMLInputElement>('input[placeholder="请输入您的手机号"]').element.value).toBe(PHONE)
   })
 
+  it.each([
+    ['a 200 answer that is no JSON', () => ({ status: 200, headers: {}, text: '<html>gateway</html>' })],
+    ['a refusal without a text', () => ({ code: 500, msg: null })],
+  ])('%s says that the registration failed', async (_, answer) => {
+    server.routes['/v1/login/register'] = answer
+    await openRegister()
+    await submit()
+    expect(lastToast()).toBe('注册失败')
+  })
+
   it('a failed request shows nothing of its own', async () => {
     server.routes['/v1/login/register'] = () => httpError(500)
     await openRegister()
