@@ -391,14 +391,14 @@ describe('opening the page', () => {
     expect(layer().text()).not.toContain('新增账号')
   })
 
-  it('with back=add shows the bar "新增账号", an empty phone and the password prefill', async () => {
+  it('with back=add shows the bar "新增账号" and an empty form: the saved password comes only with its phone', async () => {
     storage.set('login_user', PHONE)
     secure.set('login_user_pwd', 'left-by-switch')
     mountApp()
     await openLogin('?back=add')
     expect(layer().find('.baseNavBar_title').text()).toBe('新增账号')
     expect(input('请输入您的手机号').element.value).toBe('')
-    expect(input('请输入密码').element.value).toBe('left-by-switch')
+    expect(input('请输入密码').element.value).toBe('')
   })
 
   it('asks for a server time on load and on each input until one is stored', async () => {
