@@ -1,9 +1,21 @@
 import { findRoute, LOGIN_ROUTE, routeUrlOf } from '@/core/config/routes'
-import { appVisibility, isBuilt, navigateTo, onRestart, reLaunch, requestedOperations, settled, switchTab } from './stack'
+import {
+  appVisibility,
+  isBuilt,
+  navigateTo,
+  onRestart,
+  onUnbuiltRoute,
+  reLaunch,
+  requestedOperations,
+  settled,
+  switchTab,
+} from './stack'
 import { ui } from '@/platform/ui'
 import { isOwnServerAddress, WEB_VIEW_ROUTE } from '@/core/utils/webLink'
 import { installHistory } from './history'
 import { parseUrl } from './query'
+
+const UNBUILT = '功能开发中'
 
 export interface AppHooks {
   onLaunch(): void | Promise<void>
@@ -23,6 +35,8 @@ export async function startApp(entryPage: string, hooks: AppHooks): Promise<void
   const reopen = hashed ? routeUrlOf(hashed) : null
   // A restart leaves no dialog or sheet of the closed pages: one confirmed later would act for them.
   onRestart(() => ui.dismissAll())
+  // Until every page is built, a tap that leads to a page without a screen says so.
+  onUnbuiltRoute(() => ui.toast({ title: UNBUILT, icon: 'none' }))
   const before = requestedOperations()
   await hooks.onLaunch()
   await hooks.onShow()

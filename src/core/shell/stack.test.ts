@@ -6,6 +6,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  onUnbuiltRoute,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
@@ -165,6 +166,24 @@ describe('page stack operations', () => {
     expect(error).toHaveBeenCalledWith(expect.stringMatching(message))
     expect(routes()).toEqual(before)
     expect(shell.log).toEqual([])
+  })
+
+  it.each([
+    {
+      name: 'a page of the table without a screen',
+      op: ops.to('/subpackage/orderInfo/orderInfo?id=3'),
+      told: ['/subpackage/orderInfo/orderInfo'],
+    },
+    { name: 'a tab without a screen', op: ops.tab('/pages/order/order'), told: ['/pages/order/order'] },
+    { name: 'an address outside the table', op: ops.to('/subpackage/evil/evil'), told: [] },
+  ])('tells its listeners about $name, and only then', async ({ op, told }) => {
+    await prepare([ops.relaunch('/pages/login/login')])
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const heard: string[] = []
+    const stop = onUnbuiltRoute((path) => heard.push(path))
+    await op().catch(() => undefined)
+    stop()
+    expect(heard).toEqual(told)
   })
 
   it('keeps working after a refused operation', async () => {

@@ -33,6 +33,20 @@ export type PageLoader = () => Promise<Component | { default: Component }>
 
 const loaders = new Map<string, PageLoader>()
 
+const unbuiltListeners = new Set<(path: string) => void>()
+/** Called when an operation asks for a route of the table that has no screen in this build. */
+export function onUnbuiltRoute(fn: (path: string) => void): () => void {
+  unbuiltListeners.add(fn)
+  return () => unbuiltListeners.delete(fn)
+}
+
+const restartListeners = new Set<() => void>()
+/** Called when reLaunch has closed every page, before the new one opens. */
+export function onRestart(fn: () => void): () => void {
+  restartListeners.add(fn)
+  return () => restartListeners.delete(fn)
+}
+
 /** The app registers the pages that exist; routes without one cannot be opened. */
 export function registerPages(table: Record<string, PageLoader>): void {
   for (const [path, loader] of Object.entries(table)) {
@@ -131,6 +145,7 @@ async function resolve(op: string, url: string): Promise<Target> {
   const entry = findRoute(path)
   const loader = loaders.get(path)
   if (!entry || !loader) {
+    if (entry) for (const fn of unbuiltListeners) fn(path)
     const why = entry ? `page "${path}" has no screen in this build` : `page "${path}" is not in the route table`
     const err = new NavigationError(op, why)
     console.error(`[shell] ${err.message}`)
@@ -197,13 +212,6 @@ export function onStackChange(fn: () => void): () => void {
 }
 function changed(): void {
   for (const fn of listeners) fn()
-}
-
-const restartListeners = new Set<() => void>()
-/** Called when reLaunch has closed every page, before the new one opens. */
-export function onRestart(fn: () => void): () => void {
-  restartListeners.add(fn)
-  return () => restartListeners.delete(fn)
 }
 
 export function top(): PageInstance | undefined {

@@ -543,14 +543,19 @@ describe('menus', () => {
     })
 
     it.each([
-      ['an address outside the route table', { url: '/subpackage/evil/evil' }],
-      ['a tab flag on a page that is no tab', { isTabbar: 1, url: '/subpackage/AboutUs/AboutUs' }],
-      ['no flag and no url', {}],
-    ])('%s does nothing', async (_, fields) => {
+      ['an address outside the route table', { url: '/subpackage/evil/evil' }, '页面不存在'],
+      ['a tab flag on a page that is no tab', { isTabbar: 1, url: '/subpackage/AboutUs/AboutUs' }, '页面不存在'],
+      ['an empty web address', { isUrl: 1, url: ' ' }, '页面不存在'],
+      ['no flag and no url', {}, null],
+    ])('%s opens nothing and says %j', async (_, fields, said) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const before = vi.mocked(ui.toast).mock.calls.length
       await tap(fields)
       expect(getCurrentPages().map((p) => '/' + p.route)).toEqual([HOME])
       expect(stubs.log.filter((l) => l.includes('Share'))).toEqual([])
+      const titles = vi.mocked(ui.toast).mock.calls.slice(before).map(([o]) => o.title)
+      if (said) expect(titles).toContain(said)
+      else expect(titles).toEqual([])
       warn.mockRestore()
     })
   })
