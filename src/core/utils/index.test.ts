@@ -33,10 +33,13 @@ describe('msg', () => {
     expect(ui.toast).toHaveBeenCalledWith({ title: '已保存', icon: 'none', duration: 1500 })
   })
 
-  it.each([[''], [undefined], [null], [{ text: '已保存' }], [['已保存']]])('shows nothing for %j, never a text made of it', (text) => {
-    utils.msg(text)
-    expect(ui.toast).not.toHaveBeenCalled()
-  })
+  it.each([[''], [undefined], [null], [{ text: '已保存' }], [['已保存']]])(
+    'shows nothing for %j, never a text made of it',
+    (text) => {
+      utils.msg(text)
+      expect(ui.toast).not.toHaveBeenCalled()
+    },
+  )
 })
 
 function signedIn(): void {

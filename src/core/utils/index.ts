@@ -16,7 +16,7 @@ export interface CopyOptions {
 
 export interface Utils {
   /** A toast of the text; an empty text shows nothing. */
-  msg(text: string | number | null | undefined): void
+  msg(text: unknown): void
   /** Opens a page over the current one, or the login page when no one is signed in. */
   gotoPage(url: RouteUrl): Promise<void>
   /** Back one page, or the home tab when nothing is behind or going back fails. */

@@ -553,7 +553,10 @@ describe('menus', () => {
       await tap(fields)
       expect(getCurrentPages().map((p) => '/' + p.route)).toEqual([HOME])
       expect(stubs.log.filter((l) => l.includes('Share'))).toEqual([])
-      const titles = vi.mocked(ui.toast).mock.calls.slice(before).map(([o]) => o.title)
+      const titles = vi
+        .mocked(ui.toast)
+        .mock.calls.slice(before)
+        .map(([o]) => o.title)
       if (said) expect(titles).toContain(said)
       else expect(titles).toEqual([])
       warn.mockRestore()

@@ -179,7 +179,11 @@ describe('login form', () => {
     ['a refusal', () => ({ code: 201, msg: '账号或密码错误' }), '账号或密码错误'],
     ['an HTTP error', () => httpError(502), '登录失败'],
     ['no answer', () => new Error('offline'), '登录失败'],
-    ['a 200 answer that is no JSON (a gateway page)', () => ({ status: 200, headers: {}, text: '<html>502 Bad Gateway</html>' }), '登录失败'],
+    [
+      'a 200 answer that is no JSON (a gateway page)',
+      () => ({ status: 200, headers: {}, text: '<html>502 Bad Gateway</html>' }),
+      '登录失败',
+    ],
     ['a refusal whose msg is no text', () => ({ code: 201, msg: { text: '账号或密码错误' } }), '登录失败'],
   ])('stays on the page on %s and says so', async (_, answer, text) => {
     server.routes['/v1/login'] = answer
