@@ -106,13 +106,15 @@ test('a drag over the real-name notice moves nothing below it', async ({ page, o
   await signIn(page, '13600136003', 'verify3456')
   const notice = page.getByRole('dialog', { name: '实名认证' })
   await expect(notice).toBeVisible()
-  // The home tab's own requests of its first show have ended.
-  await page.waitForLoadState('networkidle')
-  const records = count(page, '/v1/user/GetUserInfo')
+  const track = layer(page, HOME_ROUTE).locator('.van-pull-refresh__track')
   const cdp = await page.context().newCDPSession(page)
-  await drag(cdp, 60, 200, 300)
-  await page.waitForTimeout(800)
-  expect(records.n).toBe(0)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y: 200 }] })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 60, y: 200 + step * 40 }] })
+  }
+  // Mid-drag, the page under the mask has not moved.
+  expect(await track.evaluate((el) => el.style.transform)).toBe('')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect(layer(page, HOME_ROUTE).getByText('加载中...')).toHaveCount(0)
   await expect(notice).toBeVisible()
 })
