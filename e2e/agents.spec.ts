@@ -64,11 +64,15 @@ test('the administrator pages through the agents, fills cards as they show, sear
 
   // Scrolling to the end brings the next pages, ten at a time, up to the last one.
   const body = list.locator('.q-layer__body')
-  for (let n = 0; n < 8; n++) {
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(800)
-  }
-  await expect(list.getByText('没有更多了')).toBeVisible()
+  await expect
+    .poll(
+      async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return list.getByText('没有更多了').isVisible()
+      },
+      { timeout: 20_000, intervals: [800] },
+    )
+    .toBe(true)
   const total = await cards(list).count()
   expect(total).toBeGreaterThanOrEqual(45)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
