@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shots, layer, standInUrl } from './support/fixtures'
 import { signIn } from './support/signIn'
+import { withMenuEntry } from './support/menus'
 
 const ADMIN = { phone: '13800138001', password: 'demo1234' }
 const FIFTH = { phone: '13700137005', password: 'switch6789' }
@@ -24,20 +25,6 @@ function watch(page: Page, path: string): URLSearchParams[] {
     if (new URL(r.url()).pathname.endsWith(path)) seen.push(new URLSearchParams(r.postData() ?? ''))
   })
   return seen
-}
-
-/**
- * Plays a server whose user record carries one more menu entry, as the server's menus open the
- * pages that no page of the app links to.
- */
-async function withMenuEntry(page: Page, name: string, url: string): Promise<void> {
-  await page.route('**/v1/user/GetUserInfo*', async (route) => {
-    const res = await route.fetch()
-    const record = (await res.json()) as Record<string, unknown>
-    const groups = Array.isArray(record.classMenuList) ? record.classMenuList : []
-    record.classMenuList = [...groups, { name: '订单工具', isRoot: 0, list: [{ name, icon: '/static/home/open.png', url }] }]
-    await route.fulfill({ response: res, json: record })
-  })
 }
 
 // The fifth agent has no popup notices to cover the tab bar after its sign-in.

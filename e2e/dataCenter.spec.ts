@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test'
+import { test, expect, shots, layer, standInUrl } from './support/fixtures'
+import { withMenuEntry } from './support/menus'
+import { signIn } from './support/signIn'
+import { standInApi } from './support/standInApi'
+
+// The fifth agent has no popup notices to cover the home tab after its sign-in.
+const FIFTH = { phone: '13700137005', password: 'switch6789' }
+const LIMITED = { phone: '13300133006', password: 'limit7890' }
+const SETTLEMENT = 'subpackage/dataCenter/dataCenter'
+const PAGES = [
+  { tab: '全部订单', route: 'subpackage/dataCenter/dataOrder', scope: '0' },
+  { tab: '我的订单', route: 'subpackage/dataCenter/dataMyorder', scope: '1' },
+  { tab: '代理订单', route: 'subpackage/dataCenter/dataAgentorder', scope: '2' },
+]
+
+async function openDataCenter(page: Page, who: { phone: string; password: string }): Promise<void> {
+  await withMenuEntry(page, '数据中心', '/subpackage/dataCenter/dataCenter?uri=/pages/mine/mine', '经营')
+  await page.goto(standInUrl() + '/')
+  await signIn(page, who.phone, who.password)
+  await layer(page, 'pages/index/index').getByText('数据中心', { exact: true }).click()
+  await expect(layer(page, SETTLEMENT)).toBeVisible()
+}
+
+/** What the order tab counts for one state over a range, as the stand-in answers it. */
+async function orderCount(who: { phone: string; password: string }, scope: string, state: string, from: string, to: string) {
+  const api = await standInApi()
+  await api.signIn(who.phone, who.password)
+  const reply = await api.send('POST', '/v1/order/order/orderList', {
+    tages: '[]',
+    page: '1',
+    limit: '10',
+    is_myorder: scope,
+    state,
+    date_us: '1',
+    date1: from,
+    date2: to,
+  })
+  return (reply as unknown as { count: number }).count
+}
+
+test('the settlement page and the three order pages, over two ranges, moving by the tab bar', async ({ page }) => {
+  await openDataCenter(page, FIFTH)
+  const settlement = layer(page, SETTLEMENT)
+  await expect(settlement.getByText('结算佣金统计')).toBeVisible()
+  await expect(settlement.getByText('月收款分布图')).toBeVisible()
+  await expect(settlement.getByText('范围统计结果').first()).toBeVisible()
+  await expect(settlement.locator('.stats_row').first()).toContainText('笔')
+  await page.screenshot({ path: shots + 'dataCenter-settlement.png' })
+
+  let current = SETTLEMENT
+  for (const { tab, route, scope } of PAGES) {
+    await layer(page, current).getByRole('button', { name: tab, exact: true }).click()
+    current = route
+    const orders = layer(page, route)
+    await expect(orders).toBeVisible()
+    await expect(orders.getByText('订单统计', { exact: true })).toBeVisible()
+    const first = orders.locator('.stats_row').first()
+    await expect(first).not.toContainText('加载中')
+
+    // The first state's count over the month agrees with the order tab.
+    const [start, end] = (await orders.locator('.stats_range').innerText()).split(' 到 ')
+    const name = await first.locator('.stats_rowName').innerText()
+    const total = Number(/(\d+) 单/.exec(await first.locator('.stats_barFirst').innerText())![1])
+    expect(name).toBe('待处理')
+    expect(total).toBe(await orderCount(FIFTH, scope, '0', start, end))
+
+    // A second range through the calendar: the list head follows it.
+    await orders.locator('.stats_range').click()
+    const calendar = page.locator('.van-calendar:visible')
+    await expect(calendar).toBeVisible()
+    // The first three days of the month on screen.
+    const month = calendar
+      .locator('.van-calendar__month')
+      .filter({ hasText: /^\d{4}年\d+月/ })
+      .last()
+    const days = month.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    await days.nth(0).click()
+    await days.nth(2).click()
+    await calendar.getByRole('button', { name: '确认' }).click()
+    await expect(calendar).toBeHidden()
+    await expect(orders.locator('.stats_range')).not.toHaveText(`${start} 到 ${end}`)
+    await expect(orders.locator('.stats_row').first()).not.toContainText('加载中')
+    if (scope === '0') await page.screenshot({ path: shots + 'dataCenter-orders.png' })
+  }
+})
+
+test('the restricted account sees no tab bar and its own figures', async ({ page }) => {
+  await openDataCenter(page, LIMITED)
+  const settlement = layer(page, SETTLEMENT)
+  await expect(settlement.getByText('结算佣金统计')).toBeVisible()
+  await expect(settlement.locator('.stats_tab')).toHaveCount(0)
+  await page.screenshot({ path: shots + 'dataCenter-restricted.png' })
+})
