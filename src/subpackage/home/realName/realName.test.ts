@@ -9,6 +9,8 @@ import { fakeTransport, jsonAnswer } from '@/test/fakes'
 import { useAppStore } from '@/core/store'
 import { welcomeRecord } from '@/core/store/records'
 import { ui } from '@/platform/ui'
+// Imported up front: compiling the page on its first navigation would count against the first test's time.
+import RealNamePage from './realName.vue'
 
 vi.mock('@/core/crypto', () => ({
   loadFieldCrypto: () => Promise.resolve({ encrypt: (text: string) => 'sealed(' + text + ')' }),
@@ -44,7 +46,7 @@ beforeEach(async () => {
   picker.chooseForUpload.mockReset()
   picker.preview.mockReset()
   shell = mountShell([HOME, SETUP, OTHER]).wrapper
-  registerPages({ [PAGE]: () => import('./realName.vue') })
+  registerPages({ [PAGE]: () => Promise.resolve(RealNamePage) })
   await switchTab(HOME)
   await navigateTo(SETUP)
 })
