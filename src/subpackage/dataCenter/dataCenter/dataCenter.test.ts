@@ -5,6 +5,10 @@ import { getCurrentPages } from '@/core/shell/stack'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
+// Compiled up front: compiling a page on its first opening would count against the first test's time.
+import './dataCenter.vue'
+import './dataOrder.vue'
+
 const restricted = vi.hoisted(() => ({ uid: '' }))
 vi.mock('@/core/config/settings', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/config/settings')>()
