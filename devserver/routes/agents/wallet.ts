@@ -177,7 +177,8 @@ export function spendBalance(
   return true
 }
 
-const DAY = 24 * 60 * 60 * 1000
+const HOUR = 60 * 60 * 1000
+const DAY = 24 * HOUR
 
 /** Starting balances (cents) of the demo agents that have money; anyone else starts at 0. */
 const SEEDED: Record<number, Record<BalanceKind, number>> = {
@@ -219,7 +220,8 @@ function seed(state: State, account: Account, wallet: Wallet, now: number): void
   const events: { at: number; input: MovementInput }[] = []
   const rows = 26
   for (let i = 0; i < rows; i++) {
-    const at = now - (rows - i) * 17 * DAY
+    // Denser towards today, so that the current year (the records' default filter) has some.
+    const at = now - 2 * HOUR - (rows - 1 - i) ** 2 * 16 * HOUR
     const monthly = i % 3 === 2
     events.push({
       at,
@@ -260,7 +262,7 @@ function seed(state: State, account: Account, wallet: Wallet, now: number): void
   for (const kind of [1, 2] as const) {
     const gap = target[kind] - wallet.balances[kind]
     if (gap !== 0)
-      move(state, account, now - DAY, { trendCode: TREND.adjustment, balance: kind, value: gap, remarks: '历史余额结转' })
+      move(state, account, now - HOUR / 2, { trendCode: TREND.adjustment, balance: kind, value: gap, remarks: '历史余额结转' })
   }
 }
 
