@@ -48,8 +48,15 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@/pages/**', '@/subpackage/**', '@/components/**', '@/pageLoaders'],
-              message: 'Core imports no screen or component: the screen calls into core instead.',
+              group: [
+                '@/pages/**',
+                '@/subpackage/**',
+                '@/components/**',
+                '!@/components/core',
+                '!@/components/core/**',
+                '@/pageLoaders',
+              ],
+              message: 'Core imports no screen and no component of an area: the screen calls into core instead.',
             },
           ],
         },

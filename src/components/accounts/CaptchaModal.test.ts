@@ -151,7 +151,7 @@ describe('verify', () => {
     await button('确认').trigger('click')
     await settle()
     expect(wrapper.find('.captchaModal_confirm').text()).toBe('验证中...')
-    expect(wrapper.find('.captchaModal_confirm').classes()).toContain('captchaModal_confirm__off')
+    expect(wrapper.find('.captchaModal_confirm').classes()).toContain('captchaModal_confirm--off')
     await wrapper.find('.captchaModal_confirm').trigger('click')
     await field().trigger('keydown', { key: 'Enter' })
     await settle()

@@ -82,7 +82,7 @@ describe('SegmentedControl', () => {
 
   it('underlines only the active segment in the "text" style', () => {
     const { wrapper } = render({ styleType: 'text', current: 2 })
-    expect(wrapper.findAll('.segmentedControl_item__active .segmentedControl_bar')).toHaveLength(1)
+    expect(wrapper.findAll('.segmentedControl_item--active .segmentedControl_bar')).toHaveLength(1)
     expect(render({ styleType: 'button' }).wrapper.find('.segmentedControl_bar').exists()).toBe(false)
   })
 })

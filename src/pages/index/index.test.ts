@@ -198,7 +198,7 @@ describe('gates, in their order', () => {
       expect(sent('/v1/home/notice/noticeIndex').length).toBeGreaterThan(0)
       expect(sent('/v1/home/notice/noticepop').length).toBeGreaterThan(0)
       expect(popupShown()).toBe(false)
-      expect(home().find('.home').classes()).toContain('home__locked')
+      expect(home().find('.home').classes()).toContain('home--locked')
     },
   )
 
@@ -232,7 +232,7 @@ describe('gates, in their order', () => {
     await navigateBack()
     await settle()
     expect(stubs.log).toContain('NoRealName:close')
-    expect(home().find('.home').classes()).not.toContain('home__locked')
+    expect(home().find('.home').classes()).not.toContain('home--locked')
   })
 
   it.each([
