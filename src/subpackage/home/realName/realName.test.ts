@@ -88,13 +88,16 @@ describe('which block shows', () => {
     ['', 'form'],
     [1, 'success'],
     ['1', 'success'],
-    [2, 'neither'],
-    [undefined, 'neither'],
+    [2, 'unknown'],
+    [undefined, 'unknown'],
+    [null, 'unknown'],
+    [{ state: 1 }, 'unknown'],
   ])('identity_sdate %j shows the %s', async (value, block) => {
-    useAppStore().SET_USERINFO({ ...useAppStore().userInfo, identity_sdate: value, identity_name: '林雨桐' })
+    useAppStore().SET_USERINFO({ ...useAppStore().userInfo, identity_sdate: value as never, identity_name: '林雨桐' })
     const { layer } = await openPage()
     expect(layer().find('.realName_form').exists()).toBe(block === 'form')
     expect(layer().text().includes('实名认证成功!')).toBe(block === 'success')
+    expect(layer().text().includes('暂时无法读取实名认证状态')).toBe(block === 'unknown')
     if (block === 'success') {
       expect(layer().text()).toContain('尊敬的“林雨桐”,欢迎加入我们')
       expect(layer().get('img').attributes('src')).toBe('/static/ids.png')
@@ -213,17 +216,18 @@ describe('the SMS code', () => {
     expect(layer().text()).toContain('获取验证码')
   })
 
-  it('asks for the phone first, and toasts the text of a request that got no answer', async () => {
+  it('asks for the phone first, and says in its own words that a request got no answer', async () => {
     const { input, tapText } = await openPage()
     await input('请输入本人电话').setValue('')
     await tapText('获取验证码')
     expect(fake.requests).toHaveLength(0)
     expect(titles()).toEqual(['请输入11位手机号'])
 
-    fake.handler = () => Promise.reject(new Error('网络连接失败'))
+    // What the browser says of a refused connection.
+    fake.handler = () => Promise.reject(new TypeError('Failed to fetch'))
     await input('请输入本人电话').setValue('13600136003')
     await tapText('获取验证码')
-    expect(titles()).toEqual(['请输入11位手机号', '网络连接失败'])
+    expect(titles()).toEqual(['请输入11位手机号', '发送验证码失败'])
   })
 })
 
