@@ -127,6 +127,9 @@ describe('verify', () => {
     ['a wrong code shows the server text', () => ({ code: 201, msg: '验证码错误,请重新输入' }), '验证码错误,请重新输入'],
     ['a refusal without text', () => ({ code: 201 }), '验证码错误'],
     ['a failed verify', () => httpError(502), '验证失败，请重试'],
+    ['a refusal whose text is no text', () => ({ code: 201, msg: { reason: 'x' } }), '验证码错误'],
+    ['a success whose token is no text', () => ({ code: 200, data: { verifyToken: { id: 'VT' } } }), '验证失败，请重试'],
+    ['a success without a token', () => ({ code: 200, data: null }), '验证失败，请重试'],
   ])('%s, loads a new image and keeps the code', async (_, answer, text) => {
     server.routes['/v1/login/captcha/verify'] = answer
     await field().setValue('ab3d')
