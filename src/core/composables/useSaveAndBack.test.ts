@@ -4,7 +4,7 @@ import { settle } from '@/test/timers'
 import type { ServerReply } from '@/core/http'
 import { outcome } from '@/core/api/reply'
 
-const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const utils = vi.hoisted(() => ({ msg: vi.fn(), backPage: vi.fn(() => Promise.resolve()) }))
 const http = vi.hoisted(() => ({ Http_Get_User_info: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ ui }))
@@ -22,6 +22,20 @@ describe('useSaveAndBack', () => {
     vi.useFakeTimers()
   })
   afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['an answer', () => answer({ code: 201, msg: '保存失败' })],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('shows that it waits, with taps held, until %s comes', async (_, reply) => {
+    const { handleReply } = useSaveAndBack()
+    let release: () => void = () => undefined
+    const pending = handleReply(new Promise<void>((r) => (release = r)).then(reply))
+    expect(ui.showLoading).toHaveBeenCalledWith('', true)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    release()
+    await pending
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
 
   it.each([
     { name: 'a save that changes the user record', options: { refreshUser: true }, user: 1, back: 1 },

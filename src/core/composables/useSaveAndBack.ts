@@ -36,11 +36,15 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
   /** Applies the outcome of a save (or a reply, taken as 200 or not); true when the server took it. */
   async function handleReply(request: Promise<Outcome<unknown> | ServerReply>): Promise<boolean> {
     let saved: Outcome<unknown>
+    // The save shows that it waits (and takes no further taps) until its answer, whatever it is.
+    ui.showLoading('', true)
     try {
       const answer = await request
       saved = isOutcome(answer) ? answer : outcome(answer, () => undefined)
     } catch {
       return false
+    } finally {
+      ui.hideLoading()
     }
     if (gone) return false
     if (!saved.ok) {

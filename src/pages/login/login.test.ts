@@ -19,7 +19,7 @@ import { storage } from '@/platform/storage'
 import type { SavedAccount, UserRecord } from '@/types/user'
 import { mountShell } from '@/test/shellHarness'
 import { fakeServer, httpError, keysOf, memorySecureStore } from '@/test/fakeServer'
-import { lastToast, toasts } from '@/test/fakeUi'
+import { lastToast, toasts, ui } from '@/test/fakeUi'
 import { upsertSavedAccount } from './afterLogin'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -193,6 +193,21 @@ describe('login form', () => {
     expect(server.sent('/v1/user/GetUserInfo')).toHaveLength(0)
     expect(topRoute()).toBe(LOGIN.slice(1))
     expect(input('请输入密码').element.value).toBe('bad')
+  })
+
+  it.each([
+    ['an answer', () => ({ code: 201, msg: '账号或密码错误' })],
+    ['no answer', () => new Error('offline')],
+  ])('shows that the login waits until %s comes', async (_, reply) => {
+    let release: () => void = () => undefined
+    server.routes['/v1/login'] = () => new Promise((r) => (release = () => r(reply())))
+    await fill({ phone: PHONE, password: 'bad', agree: true })
+    await submit()
+    expect(vi.mocked(ui.showLoading)).toHaveBeenCalledWith('', true)
+    expect(vi.mocked(ui.hideLoading)).not.toHaveBeenCalled()
+    release()
+    await settle()
+    expect(vi.mocked(ui.hideLoading)).toHaveBeenCalledTimes(1)
   })
 
   it('sends one login for a burst of taps', async () => {
