@@ -69,6 +69,17 @@ async function swipeLeft(page: Page, target: Locator, direction: 1 | -1 = 1): Pr
   await page.waitForTimeout(600)
 }
 
+/** Back to the top of a list, a frame for its scroll event, then down to its bottom. */
+async function scrollDownAgain(area: Locator): Promise<void> {
+  await area.evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    el.scrollTo(0, 0)
+    await frame()
+    el.scrollTo(0, el.scrollHeight)
+    await frame()
+  })
+}
+
 function watchPosts(page: Page, path: string): string[] {
   const seen: string[] = []
   page.on('request', (r) => {
@@ -234,12 +245,10 @@ test('the notice list: kinds by tab, a detail page and its unread mark, and the 
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(list.locator('.noticeCard')).toHaveCount(15)
   await expect(list.getByText('没有更多了')).toHaveCount(0)
-  await scroll.evaluate((el) => el.scrollTo(0, 0))
-  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollDownAgain(scroll)
   await expect.poll(() => sent.length).toBe(3)
   await expect(list.getByText('没有更多了')).toBeVisible()
-  await scroll.evaluate((el) => el.scrollTo(0, 0))
-  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollDownAgain(scroll)
   await expect.poll(() => sent.map((s) => new URLSearchParams(s).get('page'))).toEqual(['1', '2', '3', '3'])
 
   await list.getByRole('tab', { name: '商品下架' }).click()
