@@ -35,6 +35,17 @@ async function openOrderTab(page: Page, who = FIFTH): Promise<void> {
   await expect(cards(page).first()).toBeVisible()
 }
 
+/** Scrolls the order tab a screen at a time until a card matches: only the cards on screen render. */
+async function scrollUntil(page: Page, card: ReturnType<typeof cards>): Promise<void> {
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await orderTab(page)
+      .locator('.q-layer__body')
+      .evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await page.waitForTimeout(100)
+  }
+  await expect(card.first()).toBeVisible()
+}
+
 /** Opens the drawer, taps the chips given, confirms, and waits for the list of that filter. */
 async function filterBy(page: Page, lists: URLSearchParams[], ...chips: string[]): Promise<void> {
   await orderTab(page).getByRole('button', { name: '筛选' }).click()
@@ -50,7 +61,8 @@ test.describe('order tab', () => {
   test('lists orders by tab, by quick tag, by the drawer and by the search field', async ({ page, consoleErrors }) => {
     const lists = watch(page, '/v1/order/order/orderList')
     await openOrderTab(page, ADMIN)
-    await expect(cards(page)).toHaveCount(10)
+    // Only the cards on screen render; the list holds the first page.
+    await expect(orderTab(page).locator('.order_list')).toHaveAttribute('data-rows', '10')
     await page.screenshot({ path: shots + 'orders-tab.png' })
 
     await orderTab(page).getByRole('tab', { name: '代理订单' }).click()
@@ -217,9 +229,9 @@ test.describe('appeals', () => {
     await openOrderTab(page, ADMIN)
     await orderTab(page).getByRole('tab', { name: '我的订单' }).click()
     await filterBy(page, lists, '月返不符')
-    const card = orderTab(page)
-      .locator('article.orderCard', { has: page.getByRole('button', { name: '结算复核' }) })
-      .first()
+    const appealable = orderTab(page).locator('article.orderCard', { has: page.getByRole('button', { name: '结算复核' }) })
+    await scrollUntil(page, appealable)
+    const card = appealable.first()
     const number = (await card.locator('.orderCard_no').textContent())!.trim()
     await card.getByRole('button', { name: '结算复核' }).click()
 

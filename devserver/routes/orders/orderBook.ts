@@ -1,4 +1,5 @@
 import type { State } from '../../kit/state'
+import { downlineOf } from '../agents/downline'
 
 /**
  * The seeded customer orders of the stand-in and what agents did to them (flags, rebate
@@ -134,6 +135,8 @@ export interface Appeal {
 }
 
 export interface OrderBook {
+  /** Every shop that has orders, by uid: login accounts and seeded sub-agents. */
+  owners: Map<number, OrderOwner>
   orders: SeededOrder[]
   byId: Map<number, SeededOrder>
   /** `${viewerUid}:${orderId}` → the viewer's flag of that order. */
@@ -307,14 +310,31 @@ function seedAppeals(orders: SeededOrder[], now: number): Appeal[] {
   return appeals
 }
 
-/** The agents who take orders: every account of the state, with its parent. */
-export function ownersOf(state: State): OrderOwner[] {
-  return [...state.accounts.values()].map((a) => ({
+/**
+ * The agents who take orders: every account of the state, and the sub-agents that the agents
+ * area seeds under them (found through its downline), each with its parent.
+ */
+export function ownersOf(state: State, now: number): OrderOwner[] {
+  const owners: OrderOwner[] = [...state.accounts.values()].map((a) => ({
     uid: a.uid,
     phone: a.phone,
     nickname: a.profile.nickname,
     parentUid: a.parentUid,
   }))
+  const known = new Set(owners.map((o) => o.uid))
+  for (let i = 0; i < owners.length; i++) {
+    for (const sub of downlineOf(state, now, owners[i].uid)) {
+      if (known.has(sub.uid)) continue
+      known.add(sub.uid)
+      owners.push({ uid: sub.uid, phone: sub.phone, nickname: sub.nickname, parentUid: sub.parentUid })
+    }
+  }
+  return owners
+}
+
+/** A login account's shop gets a full history; a seeded sub-agent's a handful of orders. */
+function orderCountOf(state: State, owner: OrderOwner): number {
+  return state.accounts.has(owner.uid) ? ORDERS_PER_AGENT : 3 + (owner.uid % 7)
 }
 
 const books = new WeakMap<State, OrderBook>()
@@ -324,10 +344,12 @@ export function orderBookOf(state: State, now: number): OrderBook {
   let book = books.get(state)
   if (!book) {
     const orders: SeededOrder[] = []
-    for (const owner of ownersOf(state)) orders.push(...seedOwner(owner, now, 100001 + orders.length, ORDERS_PER_AGENT))
+    const owners = ownersOf(state, now)
+    for (const owner of owners) orders.push(...seedOwner(owner, now, 100001 + orders.length, orderCountOf(state, owner)))
     // Newest first across all shops, as the server lists them.
     orders.sort((a, b) => b.downAt - a.downAt || b.id - a.id)
     book = {
+      owners: new Map(owners.map((o) => [o.uid, o])),
       orders,
       byId: new Map(orders.map((o) => [o.id, o])),
       flags: seedFlags(orders),
@@ -340,18 +362,16 @@ export function orderBookOf(state: State, now: number): OrderBook {
 }
 
 /** The uids of an agent's whole downline (sub-agents, their sub-agents, ...), without the agent. */
-export function downlineUids(state: State, uid: number): Set<number> {
+export function downlineUids(state: State, now: number, uid: number): Set<number> {
+  const owners = [...orderBookOf(state, now).owners.values()]
   const found = new Set<number>()
   let frontier = [uid]
   while (frontier.length) {
-    const nextFrontier: number[] = []
-    for (const a of state.accounts.values()) {
-      if (a.parentUid !== null && frontier.includes(a.parentUid) && !found.has(a.uid) && a.uid !== uid) {
-        found.add(a.uid)
-        nextFrontier.push(a.uid)
-      }
-    }
-    frontier = nextFrontier
+    const next = owners.filter(
+      (o) => o.parentUid !== null && frontier.includes(o.parentUid) && o.uid !== uid && !found.has(o.uid),
+    )
+    for (const o of next) found.add(o.uid)
+    frontier = next.map((o) => o.uid)
   }
   return found
 }
@@ -372,7 +392,7 @@ export function visibleOrders(
 ): SeededOrder[] {
   const { orders } = orderBookOf(state, now)
   if (restricted) return scope === 'downline' ? [] : orders.filter((o) => o.ownerUid === viewerUid)
-  const downline = downlineUids(state, viewerUid)
+  const downline = downlineUids(state, now, viewerUid)
   return orders.filter((o) =>
     scope === 'own'
       ? o.ownerUid === viewerUid

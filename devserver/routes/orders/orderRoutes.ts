@@ -33,9 +33,12 @@ export function visibleOrder(kit: Kit, call: UserCall, idText: string): SeededOr
   return order
 }
 
+/** A shop's phone and name: a login account's as they are now, a seeded sub-agent's as seeded. */
 function ownerOf(kit: Kit, uid: number): { phone: string; nickname: string } {
   const a = kit.state.accounts.get(uid)
-  return { phone: a?.phone ?? '', nickname: a?.profile.nickname ?? '' }
+  if (a) return { phone: a.phone, nickname: a.profile.nickname }
+  const seeded = orderBookOf(kit.state, kit.now()).owners.get(uid)
+  return { phone: seeded?.phone ?? '', nickname: seeded?.nickname ?? '' }
 }
 
 export function registerOrderRoutes(kit: Kit, api: Hono): void {

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 
-function scrollParent(el: HTMLElement): HTMLElement | null {
+/** The nearest ancestor that scrolls (the page's layer), or null. */
+export function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY
     if (overflow === 'auto' || overflow === 'scroll') return p
@@ -15,9 +16,15 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
  */
 export function useNearEnd(el: Ref<HTMLElement | null>, distance: number, near: () => void): void {
   let target: HTMLElement | null = null
-  function onScroll(): void {
+  let frame = 0
+  // Read once a frame: a read in the scroll event itself would force a layout of its own.
+  function check(): void {
+    frame = 0
     if (!target) return
     if (target.scrollHeight - target.scrollTop - target.clientHeight <= distance) near()
+  }
+  function onScroll(): void {
+    if (!frame) frame = requestAnimationFrame(check)
   }
   onMounted(() => {
     const own = el.value
@@ -26,5 +33,8 @@ export function useNearEnd(el: Ref<HTMLElement | null>, distance: number, near: 
     target = style === 'auto' || style === 'scroll' ? own : scrollParent(own)
     target?.addEventListener('scroll', onScroll, { passive: true })
   })
-  onBeforeUnmount(() => target?.removeEventListener('scroll', onScroll))
+  onBeforeUnmount(() => {
+    target?.removeEventListener('scroll', onScroll)
+    if (frame) cancelAnimationFrame(frame)
+  })
 }
