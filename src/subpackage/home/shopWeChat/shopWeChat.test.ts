@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { setTransport } from '@/core/http'
 import type { TransportRequest, TransportResponse } from '@/core/http/types'
@@ -7,6 +7,8 @@ import { useAppStore } from '@/core/store'
 import { notLoggedInRecord } from '@/core/store/records'
 import { failedAnswers, fakeTransport, jsonAnswer } from '@/test/fakes'
 import { settle } from '@/test/timers'
+import { mountShell, unmountShell } from '@/test/shellHarness'
+import { navigateBack, navigateTo, registerPages, switchTab } from '@/core/shell/stack'
 
 const phone = vi.hoisted(() => ({
   toasts: [] as { title: string; icon?: string }[],
@@ -40,8 +42,7 @@ vi.mock('@/platform/image', () => ({
   },
 }))
 
-import ShopWeChat from './shopWeChat.vue'
-
+const PAGE = '/subpackage/shopWeChat/shopWeChat'
 const REMOTE_LOGO = 'https://api.test/vorq/api/v1/avatar/9.svg'
 const REMOTE_QR = 'https://api.test/kefu/9.png'
 const RECORD = {
@@ -86,7 +87,6 @@ function server() {
 let pinia: Pinia
 let srv: ReturnType<typeof server>
 let net: ReturnType<typeof fakeTransport>
-let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -102,8 +102,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountShell()
   setTransport()
   vi.useRealTimers()
   vi.unstubAllGlobals()
@@ -111,9 +110,13 @@ afterEach(() => {
 })
 
 async function render() {
-  wrapper = mount(ShopWeChat, { global: { plugins: [pinia] }, attachTo: document.body })
-  const w = wrapper
+  // The page on the shell, over the home tab, as the user opens it.
+  mountShell(['/pages/index/index'])
+  registerPages({ [PAGE]: () => import('./shopWeChat.vue') })
+  await switchTab('/pages/index/index')
+  await navigateTo(PAGE)
   await flushPromises()
+  const w = new DOMWrapper(document.querySelector<HTMLElement>(`[data-route="${PAGE.slice(1)}"]`)!)
   const button = (label: string) => {
     const found = w.findAll('button').filter((b) => b.text() === label && b.isVisible())
     if (found.length !== 1) throw new Error(`${found.length} buttons "${label}"`)
@@ -306,8 +309,7 @@ describe('shopWeChat: binding', () => {
 
     await v.tap('绑定微信')
     const open = sent('/GetUserInfo').length
-    v.w.unmount()
-    wrapper = undefined
+    await navigateBack()
     await settle(20_000)
     expect(sent('/GetUserInfo')).toHaveLength(open)
   })
