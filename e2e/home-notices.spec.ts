@@ -210,6 +210,7 @@ test('an agent publishes a notice with a picture; an administrator approves and 
   await expect(frame.getByText('#五月冲量活动#')).toBeVisible()
   await expect(frame.locator('img')).toHaveJSProperty('complete', true)
   expect(await frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
+  await shot(page, 'notices-detail.png')
   expect(consoleErrors).toEqual([])
 })
 
