@@ -87,3 +87,64 @@ export interface NoticeForm {
   /** The display mode; the empty text until one is chosen. */
   show_type: number | ''
 }
+
+/** A caption from the server with its figure, as the level standing sends them. */
+export interface LevelFigure {
+  name: string
+  value: string
+}
+
+/** Where the agent stands in the level system: the `data` of "/v1/home/systemLevel/read". */
+export interface LevelStanding {
+  /** Activations of the current level (张). */
+  yue: LevelFigure
+  /** Commission of the current level (元). */
+  yongjin: LevelFigure
+  /** The next level: `name` its title, `value` its level number. */
+  xiayigedengji: LevelFigure
+  /** Activations still needed for the next level (张). */
+  haixuyaojihuo: LevelFigure
+  /** Commission of the next level (元). */
+  up: LevelFigure
+  /** Texts for an agent at the top levels. */
+  max: { a: string; b: string; c: string; d: string }
+}
+
+/** One row of the level rules beside the standing. */
+export interface LevelRule {
+  name: string
+  /** A style class that the server chooses for the row. */
+  class: string
+  /** An image file name under "/static/vip/". */
+  icon: string
+  /** Monthly activations (张). */
+  activate: string
+  /** Rise of the basic commission (元). */
+  commission: string
+}
+
+/**
+ * The developer record of "/v1/user/userinfo/deveLoper": the API identity, the callback
+ * addresses and the group-robot webhooks. Pages send it back whole, further fields included.
+ */
+export interface DeveloperRecord {
+  user: string
+  /** The open API key: a secret, never shown in clear. */
+  user_api_pwd: string
+  article_url: string
+  /** The documents' password: a secret, never shown in clear. */
+  article_pwd: string
+  shop_callback_url: string
+  callback_url: string
+  wechat_callback_url: string
+  dingding_callback_url: string
+  [field: string]: string
+}
+
+/** The agent's account on the outside platform Morvex. */
+export interface MorvexAccount {
+  name: string
+  /** The alias, which the platform's customer service hands out. */
+  key: string
+  [field: string]: string
+}

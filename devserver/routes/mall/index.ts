@@ -1,5 +1,8 @@
 import type { Hono } from 'hono'
 import type { Kit } from '../../kit/routeKit'
+import { registerAddressRoutes } from './address'
 
 /** The mall area's endpoints: one module per feature beside this file, each registered here. */
-export function registerMallRoutes(_kit: Kit, _api: Hono): void {}
+export function registerMallRoutes(kit: Kit, _api: Hono): void {
+  registerAddressRoutes(kit)
+}
