@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import type { BrowserType } from 'playwright-core'
 import { agentDrawings } from './drawings/agents'
 import { moneyDrawings } from './drawings/money'
+import { mineDrawings } from './drawings/mine'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = resolve(ROOT, 'public/static')
@@ -682,6 +683,7 @@ const drawings: Drawing[] = [
   ...goodsDrawings,
   ...moneyDrawings,
   ...orderDrawings,
+  ...mineDrawings,
 ]
 
 function page(svg: string): string {

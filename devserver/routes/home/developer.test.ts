@@ -6,6 +6,10 @@ import { Refusal } from '../../kit/routeKit'
 
 type Fields = Record<string, string>
 
+async function developer(d: { post(path: string): Promise<{ data?: unknown }> }): Promise<Fields> {
+  return (await d.post('/v1/user/userinfo/deveLoper')).data as Fields
+}
+
 describe('callback and webhook addresses', () => {
   it.each([
     ['', ''],
@@ -31,7 +35,7 @@ describe('developer record', () => {
   it('keeps the callbacks it owns and ignores the identity fields sent back with them', async () => {
     const { signedIn } = setup()
     const d = await signedIn()
-    const before = (await d.post('/v1/user/userinfo/deveLoper')).data as Fields
+    const before = await developer(d)
     expect(before).toMatchObject({ user: 'QL10001', shop_callback_url: '', callback_url: '' })
     expect(before.user_api_pwd).toMatch(/^[0-9a-f]{32}$/)
 
@@ -44,7 +48,7 @@ describe('developer record', () => {
       callback_url: 'http://shop.example.com/orders',
     })
     expect(saved).toMatchObject({ code: 200, msg: '回调地址保存成功' })
-    const after = (await d.post('/v1/user/userinfo/deveLoper')).data as Fields
+    const after = await developer(d)
     expect(after).toEqual({
       ...before,
       shop_callback_url: 'https://shop.example.com/goods',
@@ -55,20 +59,20 @@ describe('developer record', () => {
   it('refuses a save with a non-http address and changes neither address', async () => {
     const { signedIn } = setup()
     const d = await signedIn()
-    const record = (await d.post('/v1/user/userinfo/deveLoper')).data as Fields
+    const record = await developer(d)
     const reply = await d.post('/v1/user/userinfo/setDeveLoper', {
       ...record,
       shop_callback_url: 'https://ok.example.com/a',
       callback_url: 'javascript:alert(1)',
     })
     expect(reply).toMatchObject({ code: 201, msg: '订单回调地址须以http://或https://开头' })
-    expect(((await d.post('/v1/user/userinfo/deveLoper')).data as Fields).shop_callback_url).toBe('')
+    expect((await developer(d)).shop_callback_url).toBe('')
   })
 
   it('keeps the robots apart from the callbacks, and each account its own', async () => {
     const { signedIn } = setup()
     const admin = await signedIn()
-    const record = (await admin.post('/v1/user/userinfo/deveLoper')).data as Fields
+    const record = await developer(admin)
     const reply = await admin.post('/v1/user/userinfo/setJiqiren', {
       ...record,
       callback_url: 'https://should.not/stick',
@@ -76,7 +80,7 @@ describe('developer record', () => {
       dingding_callback_url: 'https://oapi.example.com/robot/send?access_token=xyz',
     })
     expect(reply).toMatchObject({ code: 200, msg: '机器人通知地址保存成功' })
-    expect((await admin.post('/v1/user/userinfo/deveLoper')).data).toMatchObject({
+    expect((await developer(admin))).toMatchObject({
       callback_url: '',
       wechat_callback_url: 'https://qyapi.example.com/cgi-bin/webhook/send?key=abc',
       dingding_callback_url: 'https://oapi.example.com/robot/send?access_token=xyz',
@@ -84,7 +88,7 @@ describe('developer record', () => {
     expect(await admin.post('/v1/user/userinfo/setJiqiren', { wechat_callback_url: 'intent://x' })).toMatchObject({ code: 201 })
 
     const other = await signedIn(AGENT)
-    expect((await other.post('/v1/user/userinfo/deveLoper')).data).toMatchObject({ user: 'QL10002', wechat_callback_url: '' })
+    expect((await developer(other))).toMatchObject({ user: 'QL10002', wechat_callback_url: '' })
   })
 
   it('answers -1999 without a login', async () => {

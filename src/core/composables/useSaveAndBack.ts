@@ -18,6 +18,8 @@ export interface SaveAndBackOptions {
   goBack?: boolean
   /** The page's own success text, shown instead of the reply's (the re-order's "重下订单成功"). */
   successText?: string
+  /** The icon of the success toast: the success mark, or none where the page asks for a plain text. */
+  successIcon?: 'success' | 'none'
 }
 
 /**
@@ -29,7 +31,7 @@ export interface SaveAndBackOptions {
  * send the user back from the page below.
  */
 export function useSaveAndBack(options: SaveAndBackOptions = {}) {
-  const { refreshUser = false, goBack = true, successText } = options
+  const { refreshUser = false, goBack = true, successText, successIcon = 'success' } = options
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
@@ -52,7 +54,7 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
       return false
     }
     const title = successText ?? readText(saved.reply.msg)
-    if (title) ui.toast({ title, icon: 'success' })
+    if (title) ui.toast({ title, icon: successIcon })
     clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined

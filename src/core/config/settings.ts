@@ -19,6 +19,10 @@ export interface Settings {
   shortLinkHost: string
   shortLinkDomainSuffixes: string[]
   levelCommissionEditorUid: string
+  /** What the group-robot page copies as the WeCom help: help address, allow-list line with the IP, tool address. */
+  wecomRobotHelp: string
+  /** What the group-robot page copies as the DingTalk help: the custom-robot webhook guide. */
+  dingtalkRobotHelp: string
 }
 
 declare global {
@@ -50,6 +54,17 @@ const defaults: Settings = {
   shortLinkHost: env.VITE_SHORT_LINK_HOST ?? '',
   shortLinkDomainSuffixes: list(env.VITE_SHORT_LINK_DOMAIN_SUFFIXES),
   levelCommissionEditorUid: env.VITE_LEVEL_COMMISSION_EDITOR_UID ?? '',
+  wecomRobotHelp:
+    env.VITE_WECOM_ROBOT_HELP ??
+    [
+      'https://developer.work.weixin.qq.com/document/path/91770',
+      '企业微信推送加白ip,登录链接加白:',
+      env.VITE_WECOM_ALLOW_IP ?? '',
+      'https://developer.work.weixin.qq.com/devtool/interface/alone?id=18650',
+    ]
+      .filter(Boolean)
+      .join(' '),
+  dingtalkRobotHelp: env.VITE_DINGTALK_ROBOT_HELP ?? 'https://open.dingtalk.com/document/robots/custom-robot-access',
 }
 
 export const settings: Settings = Object.freeze({
