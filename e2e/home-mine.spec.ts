@@ -22,7 +22,7 @@ async function openMine(page: Page, who: { phone: string; password: string }): P
 
 /** Opens a page from the mine tab's grid by its caption. */
 async function fromGrid(page: Page, caption: string, route: string) {
-  await mine(page).locator('.homeMenuGrid_item', { hasText: caption }).click()
+  await mine(page).getByRole('button', { name: caption, exact: true }).click()
   const opened = layer(page, route)
   await expect(opened).toBeVisible()
   return opened
@@ -62,8 +62,8 @@ test('the mine tab of an ordinary agent: badge, amounts, money buttons and the c
   await expect(m.getByRole('button', { name: '申请提现' })).toBeVisible()
 
   // A money button opens its page over the tab.
-  await m.getByRole('button', { name: '经营分析' }).click()
-  await expect(layer(page, 'subpackage/dataCenter/dataCenter')).toBeVisible()
+  await m.getByRole('button', { name: '余额充值' }).click()
+  await expect(layer(page, 'subpackage/chongzhi/chongzhi')).toBeVisible()
   await page.goBack()
   await expect(m).toBeVisible()
 
@@ -89,7 +89,7 @@ test('the restricted account sees no switch icon and no money buttons, yet its n
   await page.screenshot({ path: shots + 'mine-restricted.png' })
   await m.locator('.mine_nickname').click()
   await expect(page.locator('.switchAccounts').getByText('切换登录账号')).toBeVisible()
-  await page.locator('.switchAccounts').getByText('取消').first().click()
+  await page.locator('.switchAccounts').getByRole('button', { name: '关闭' }).click()
 
   // Its settings list has no invite code and no switch button; logging out needs one tap.
   const setup = await fromGrid(page, '设置', 'subpackage/setup/setup')
@@ -98,7 +98,7 @@ test('the restricted account sees no switch icon and no money buttons, yet its n
   await page.screenshot({ path: shots + 'mine-setup-restricted.png' })
   await setup.getByRole('button', { name: '退出登录' }).click()
   await expect(layer(page, 'pages/login/login')).toBeVisible()
-  expect(await storedRecord(page)).toEqual({})
+  expect(await storedRecord(page)).toMatchObject({ code: -23456, nickname: '未登录,请登录' })
   expect(consoleErrors).toEqual([])
 })
 
@@ -114,7 +114,7 @@ test('the level page, the sign-in centre and the showcase page from the grid', a
   await page.screenshot({ path: shots + 'mine-systemLevel.png', fullPage: true })
   await level.getByRole('button', { name: '点击升级' }).click()
   await expect(toast(page, '本月还需激活18张,即可升级为白金级')).toBeVisible()
-  await level.getByRole('button', { name: '返回' }).click()
+  await level.locator('.systemLevel_back').click()
   await expect(mine(page)).toBeVisible()
 
   const signin = await fromGrid(page, '签到中心', 'subpackage/signinCenter/signinCenter')
@@ -150,7 +150,7 @@ test('the settings list keeps the address book: add, default, duplicate, edit an
   await page.screenshot({ path: shots + 'mine-addresses.png' })
 
   // A new address through the form, with the region from the picker.
-  await sheet.getByRole('button', { name: '+新增地址' }).click()
+  await sheet.getByRole('button', { name: '新增地址' }).click()
   const form = page.locator('.addAddress')
   await form.getByPlaceholder('请输入收货人').fill('赵六')
   await form.getByPlaceholder('请输入手机号').fill('13566667777')
@@ -240,11 +240,20 @@ test('click sound, developer callbacks, robots, the Morvex account and the shop 
   await openApp()
   await openMine(page, ORDINARY)
 
+  // The click sound starts on for this agent; switched off, the next opening reads the record the tab fetched again.
   const audio = await fromGrid(page, '声音设置', 'subpackage/setAudio/setAudio')
+  await expect(audio.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
   await audio.getByRole('switch').click()
   await expect(page.locator('.van-toast').getByText('设置成功')).toBeVisible()
-  await expect(audio.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+  await expect(audio.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
   await page.screenshot({ path: shots + 'mine-setAudio.png' })
+  await page.goBack()
+  await expect(mine(page)).toBeVisible()
+  await page.waitForTimeout(500)
+  const reopened = await fromGrid(page, '声音设置', 'subpackage/setAudio/setAudio')
+  await expect(reopened.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+  await reopened.getByRole('switch').click()
+  await expect(reopened.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
   await page.goBack()
 
   // Developer centre: the secrets show masked, a wrong address is refused and the page stays.

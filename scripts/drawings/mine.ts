@@ -166,7 +166,12 @@ export const mineDrawings: Drawing[] = [
   { file: 'mine/money_records.png', width: 96, height: 96, svg: svg24(96, G.records.replaceAll('COLOR', '#f7e3c3')) },
   { file: 'mine/money_analysis.png', width: 96, height: 96, svg: svg24(96, G.chart.replaceAll('COLOR', '#f7e3c3')) },
   { file: 'mine/money_recharge.png', width: 96, height: 96, svg: svg24(96, G.wallet.replaceAll('COLOR', '#f7e3c3')) },
-  ...MENU.map(([name, colours, glyph]) => ({ file: `mine/${name}.png`, width: 176, height: 176, svg: tile(176, colours, glyph) })),
+  ...MENU.map(([name, colours, glyph]) => ({
+    file: `mine/${name}.png`,
+    width: 176,
+    height: 176,
+    svg: tile(176, colours, glyph),
+  })),
   ...ROWS.map(([file, colour, glyph]) => ({ file, width: 64, height: 64, svg: rowIcon(colour, glyph) })),
   { file: 'logo_name.png', width: 440, height: 110, svg: logoName },
   { file: 'systemHeader.png', width: 690, height: 220, svg: systemHeader },

@@ -80,7 +80,7 @@ describe('developer record', () => {
       dingding_callback_url: 'https://oapi.example.com/robot/send?access_token=xyz',
     })
     expect(reply).toMatchObject({ code: 200, msg: '机器人通知地址保存成功' })
-    expect((await developer(admin))).toMatchObject({
+    expect(await developer(admin)).toMatchObject({
       callback_url: '',
       wechat_callback_url: 'https://qyapi.example.com/cgi-bin/webhook/send?key=abc',
       dingding_callback_url: 'https://oapi.example.com/robot/send?access_token=xyz',
@@ -88,7 +88,7 @@ describe('developer record', () => {
     expect(await admin.post('/v1/user/userinfo/setJiqiren', { wechat_callback_url: 'intent://x' })).toMatchObject({ code: 201 })
 
     const other = await signedIn(AGENT)
-    expect((await developer(other))).toMatchObject({ user: 'QL10002', wechat_callback_url: '' })
+    expect(await developer(other)).toMatchObject({ user: 'QL10002', wechat_callback_url: '' })
   })
 
   it('answers -1999 without a login', async () => {

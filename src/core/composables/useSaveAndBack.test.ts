@@ -41,7 +41,13 @@ describe('useSaveAndBack', () => {
     { name: 'a save that changes the user record', options: { refreshUser: true }, user: 1, back: 1, icon: 'success' },
     { name: 'a save that only goes back', options: {}, user: 0, back: 1, icon: 'success' },
     { name: 'a save that stays and refreshes', options: { refreshUser: true, goBack: false }, user: 1, back: 0, icon: 'success' },
-    { name: 'a save whose page asks for a plain toast', options: { successIcon: 'none' as const }, user: 0, back: 1, icon: 'none' },
+    {
+      name: 'a save whose page asks for a plain toast',
+      options: { successIcon: 'none' as const },
+      user: 0,
+      back: 1,
+      icon: 'none',
+    },
   ])('$name: toasts the text, then a second later does its steps', async ({ options, user, back, icon }) => {
     const { handleReply } = useSaveAndBack(options)
     expect(await handleReply(answer({ code: 200, msg: '修改成功' }))).toBe(true)
