@@ -1,4 +1,4 @@
-import { findRoute } from '@/core/config/routes'
+import { findRoute, routeUrlOf, type RoutePath, type RouteUrl } from '@/core/config/routes'
 import { isOne } from '@/core/api/flags'
 import type { MenuEntry } from '@/types/user'
 
@@ -7,8 +7,8 @@ export type MineMenuAction =
   | { kind: 'web'; address: string }
   | { kind: 'login' }
   | { kind: 'chat'; address: string }
-  | { kind: 'page'; route: string }
-  | { kind: 'tab'; route: string }
+  | { kind: 'page'; route: RouteUrl }
+  | { kind: 'tab'; route: RoutePath }
   | { kind: 'none'; refused?: string }
 
 export const CHAT_URL = 'chat'
@@ -43,10 +43,12 @@ export function mineMenuAction(entry: MenuEntry, ctx: MineMenuContext): MineMenu
   }
   if (!url) return { kind: 'none' }
   // Only pages of the route table open; a tab page is switched to, never pushed.
-  const route = findRoute(routePath(url.startsWith('/') ? url : '/' + url))
-  if (!route) return { kind: 'none', refused: `no page "${url}"` }
-  if (route.tab) return { kind: 'tab', route: route.path }
-  return { kind: 'page', route: url.startsWith('/') ? url : '/' + url }
+  const address = url.startsWith('/') ? url : '/' + url
+  const known = routeUrlOf(address)
+  const route = findRoute(routePath(address))
+  if (!known || !route) return { kind: 'none', refused: `no page "${url}"` }
+  if (route.tab) return { kind: 'tab', route: route.path as RoutePath }
+  return { kind: 'page', route: known }
 }
 
 /** The grid's entries: the record's list, its records only; absent or broken counts as empty. */
