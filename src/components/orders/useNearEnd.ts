@@ -30,7 +30,7 @@ export function useNearEnd(el: Ref<HTMLElement | null>, distance: number, near: 
     const own = el.value
     if (!own) return
     const style = getComputedStyle(own).overflowY
-    target = style === 'auto' || style === 'scroll' ? own : scrollParent(own)
+    target = style === 'auto' || style === 'scroll' ? own : (scrollParent(own) ?? own)
     target?.addEventListener('scroll', onScroll, { passive: true })
   })
   onBeforeUnmount(() => {
