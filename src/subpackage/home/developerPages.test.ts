@@ -1,0 +1,207 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { openPage, type PageView } from '@/test/pageHarness'
+import { toasts, ui } from '@/test/fakeUi'
+import type { Route } from '@/test/fakeServer'
+
+vi.hoisted(() => {
+  window.__QUILLORA_SETTINGS__ = {
+    apiBase: 'https://api.test/vorq/api',
+    wecomRobotHelp: 'https://wecom.example/help 企业微信推送加白ip,登录链接加白: 203.0.113.7 https://wecom.example/tool',
+    dingtalkRobotHelp: 'https://dingtalk.example/robot',
+  }
+})
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+
+const FROM = ['/pages/mine/mine']
+const KEY = '9f8e7d6c5b4a39281706f5e4d3c2b1a0'
+const DOCS_PASSWORD = 'dOc5-pw'
+const DEVELOPER = {
+  user: 'QL10001',
+  user_api_pwd: KEY,
+  article_url: 'https://api.test/vorq/api/v1/HtmlView/openApi',
+  article_pwd: DOCS_PASSWORD,
+  shop_callback_url: 'https://old.example/goods',
+  callback_url: '',
+  wechat_callback_url: '',
+  dingding_callback_url: 'https://oapi.example/robot?t=1',
+  // A field the page does not know goes back as it came.
+  notify_level: '2',
+}
+
+interface SavePage {
+  name: string
+  url: string
+  load?: [path: string, data: object]
+  save: string
+  button: string
+  /** Types into the form; returns the fields the save must carry. */
+  fill(page: PageView): Promise<Record<string, string>>
+  refreshUser: boolean
+  /** The icon of the success toast. */
+  icon: string
+}
+
+const PAGES: SavePage[] = [
+  {
+    name: 'developer centre',
+    url: '/subpackage/deveLoper/deveLoper',
+    load: ['/v1/user/userinfo/deveLoper', DEVELOPER],
+    save: '/v1/user/userinfo/setDeveLoper',
+    button: '保存回调地址',
+    async fill(page) {
+      const [shop, order] = page.root.querySelectorAll<HTMLInputElement>('input[placeholder="http开头回调地址"]')
+      shop.value = 'https://shop.example/goods'
+      shop.dispatchEvent(new Event('input'))
+      order.value = 'https://shop.example/orders'
+      order.dispatchEvent(new Event('input'))
+      await flushPromises()
+      return { ...DEVELOPER, shop_callback_url: 'https://shop.example/goods', callback_url: 'https://shop.example/orders' }
+    },
+    refreshUser: false,
+    icon: 'none',
+  },
+  {
+    name: 'group-robot page',
+    url: '/subpackage/WxChatBack/WxChatBack',
+    load: ['/v1/user/userinfo/deveLoper', DEVELOPER],
+    save: '/v1/user/userinfo/setJiqiren',
+    button: '保存机器人通知地址',
+    async fill(page) {
+      const [wecom, dingtalk] = page.root.querySelectorAll<HTMLInputElement>('input[placeholder="http开头回调地址"]')
+      wecom.value = 'https://qyapi.example/send?key=1'
+      wecom.dispatchEvent(new Event('input'))
+      dingtalk.value = ''
+      dingtalk.dispatchEvent(new Event('input'))
+      await flushPromises()
+      return { ...DEVELOPER, wechat_callback_url: 'https://qyapi.example/send?key=1', dingding_callback_url: '' }
+    },
+    refreshUser: false,
+    icon: 'success',
+  },
+  {
+    name: 'Morvex page, with both fields emptied',
+    url: '/subpackage/san_mvx/san_mvx',
+    load: ['/v1/user/userinfo/mvx', { name: '旧名', key: 'k1', bound: '0' }],
+    save: '/v1/user/userinfo/setmvx',
+    button: '提交保存',
+    async fill(page) {
+      await page.type('Morvex名称', '')
+      await page.type('联系平台客服获取,或者名称提交客服设置', '')
+      return { name: '', key: '', bound: '0' }
+    },
+    refreshUser: false,
+    icon: 'success',
+  },
+  {
+    name: 'shop-name page',
+    url: '/subpackage/shopNameSettings/shopNameSettings',
+    save: '/v1/user/setUserInfo/setShopName',
+    button: '保存',
+    async fill(page) {
+      await page.type('晓峰通信', '晓峰新店')
+      return { name: '晓峰新店' }
+    },
+    refreshUser: true,
+    icon: 'success',
+  },
+]
+
+async function open(p: SavePage, save: Route): Promise<PageView> {
+  const replies: Record<string, Route> = { [p.save]: save }
+  if (p.load) replies[p.load[0]] = () => ({ code: 200, msg: '获取成功', data: p.load![1] })
+  return openPage(p.url, { record: { nickname: '晓峰通信' }, from: FROM, replies })
+}
+
+describe.each(PAGES)('$name', (p) => {
+  it('sends the form once for a burst of taps; on success toasts, waits a second and goes back', async () => {
+    const page = await open(p, () => ({ code: 200, msg: '保存成功' }))
+    const expected = await p.fill(page)
+    vi.useFakeTimers()
+    for (let i = 0; i < 3; i++) await page.tap(p.button)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.requests(p.save)).toHaveLength(1)
+    expect(page.sent(p.save)).toEqual(expected)
+    expect(toasts()).toEqual(['保存成功'])
+    expect(ui.toast.mock.calls.at(-1)?.[0].icon).toBe(p.icon)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(page.top()).toBe(p.url)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(page.top()).toBe(FROM[0])
+    expect(page.requests('/v1/user/GetUserInfo')).toHaveLength(p.refreshUser ? 1 : 0)
+  })
+
+  it.each([
+    ['a refusal shows its text', () => ({ code: 201, msg: '地址格式错误' }), ['地址格式错误']],
+    ['no answer leaves the words to the client', () => new Error('offline'), []],
+  ])('%s and keeps what was typed', async (_name, reply, shown) => {
+    const page = await open(p, reply)
+    const expected = await p.fill(page)
+    vi.useFakeTimers()
+    await page.tap(p.button)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(toasts()).toEqual(shown)
+    expect(page.top()).toBe(p.url)
+    // Sent again, the same form goes.
+    await page.tap(p.button)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.sent(p.save)).toEqual(expected)
+  })
+})
+
+describe('developer centre', () => {
+  it('never shows the key or the documents’ password in clear, yet copies each whole', async () => {
+    const page = await open(PAGES[0], () => ({ code: 200 }))
+    expect(page.text()).not.toContain(KEY)
+    expect(page.text()).not.toContain(DOCS_PASSWORD)
+    expect(page.text()).toContain('QL10001')
+    const secrets = [...page.root.querySelectorAll<HTMLElement>('.developer_secret')]
+    expect(secrets.map((s) => s.textContent?.trim())).toEqual(['••••••••b1a0', '••••••••'])
+    const copied: string[] = []
+    for (const target of [secrets[0], secrets[1], page.root.querySelector<HTMLElement>('.homeForm_caption')!]) {
+      target.click()
+      await flushPromises()
+      copied.push(await navigator.clipboard.readText())
+    }
+    expect(copied).toEqual([KEY, DOCS_PASSWORD, 'QL10001'])
+  })
+
+  it.each([
+    ['a refusal', () => ({ code: 201, msg: '请先登录' })],
+    ['a reply without data', () => ({ code: 200 })],
+    ['no answer', () => new Error('offline')],
+  ])('keeps the empty form after %s', async (_name, reply) => {
+    const page = await openPage('/subpackage/deveLoper/deveLoper', { replies: { '/v1/user/userinfo/deveLoper': reply } })
+    const inputs = [...page.root.querySelectorAll<HTMLInputElement>('input')]
+    expect(inputs.map((i) => i.value)).toEqual(['', ''])
+    expect(page.root.querySelector('.developer_secret')?.textContent?.trim()).toBe('')
+  })
+})
+
+describe('group-robot page', () => {
+  it('copies the two help texts of the settings', async () => {
+    const page = await open(PAGES[1], () => ({ code: 200 }))
+    const copied: string[] = []
+    for (const link of page.root.querySelectorAll<HTMLElement>('.robots_link')) {
+      link.click()
+      await flushPromises()
+      copied.push(await navigator.clipboard.readText())
+    }
+    expect(copied).toEqual([
+      'https://wecom.example/help 企业微信推送加白ip,登录链接加白: 203.0.113.7 https://wecom.example/tool',
+      'https://dingtalk.example/robot',
+    ])
+  })
+})
+
+describe('shop-name page', () => {
+  it('sends nothing for an empty name and takes no eleventh character', async () => {
+    const page = await open(PAGES[3], () => ({ code: 200 }))
+    expect(page.field('晓峰通信').getAttribute('maxlength')).toBe('10')
+    vi.useFakeTimers()
+    await page.tap('保存')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toEqual(['请输入店名'])
+    expect(page.requests('/v1/user/setUserInfo/setShopName')).toHaveLength(0)
+  })
+})
