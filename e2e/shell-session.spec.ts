@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test, expect, layer, standInUrl } from './support/fixtures'
 import { HOME_ROUTE, signIn } from './support/signIn'
+import { randomPhone, standInApi } from './support/standInApi'
 
 const AGENT = { phone: '13700137005', password: 'switch6789' }
 
@@ -102,8 +103,14 @@ test('a forced logout under an open confirmation says why at once and the restar
 })
 
 test('a drag over the real-name notice moves nothing below it', async ({ page, openApp }) => {
+  // An agent of its own, not yet verified: the seeded unverified agent is verified by another journey.
+  const api = await standInApi()
+  const agent = { phone: randomPhone(), password: 'drag1357' }
+  await api.register(agent, '拖动卡铺')
+  await api.signIn(agent.phone, agent.password)
+  await api.signContract()
   await openApp()
-  await signIn(page, '13600136003', 'verify3456')
+  await signIn(page, agent.phone, agent.password)
   const notice = page.getByRole('dialog', { name: '实名认证' })
   await expect(notice).toBeVisible()
   const track = layer(page, HOME_ROUTE).locator('.van-pull-refresh__track')
