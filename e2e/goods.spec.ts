@@ -110,6 +110,7 @@ test("open a goods card's detail images, information sheet and share sheet; show
   const toggle = sheet.getByRole('button', { name: /^橱窗(显示|隐藏)$/ })
   await expect(toggle).toHaveText(/橱窗/)
   const before = (await toggle.textContent())!.trim()
+  await page.waitForTimeout(400)
   await page.screenshot({ path: shots + 'goods-information.png' })
   await toggle.click()
   const after = before === '橱窗显示' ? '橱窗隐藏' : '橱窗显示'
@@ -136,6 +137,7 @@ test("open a goods card's detail images, information sheet and share sheet; show
   const share = goods.locator('.shareSheet')
   await expect(share.getByText('分享', { exact: true })).toBeVisible()
   await expect(share.locator('.shareSheet_poster').first()).toBeVisible()
+  await page.waitForTimeout(400)
   await page.screenshot({ path: shots + 'goods-share.png' })
   await share.locator('.shareSheet_close').click()
   await expect(share).toBeHidden()
@@ -175,6 +177,15 @@ test('reorder the goods by dragging, see the order survive a reload, and mark a 
   await page.reload()
   sort = layer(page, SORT_ROUTE)
   await expect.poll(names).toEqual([start[2], start[4], start[0], start[1], start[3], ...start.slice(5)])
+
+  // A hot mark holds across a reload too.
+  const sixth = sort.locator('.dragSortList_check').nth(5)
+  await expect(sixth).toHaveAttribute('aria-checked', 'false')
+  await sixth.click()
+  await expect(page.getByText('已设为爆款')).toBeVisible()
+  await page.reload()
+  sort = layer(page, SORT_ROUTE)
+  await expect(sort.locator('.dragSortList_check').nth(5)).toHaveAttribute('aria-checked', 'true')
 
   // The sort value prompt starts with the goods' value.
   await sort.locator('.dragSortList_tag').nth(0).click()

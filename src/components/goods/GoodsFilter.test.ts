@@ -61,7 +61,7 @@ async function drawer(props: Record<string, unknown> = {}) {
       await tag(label).trigger('click')
       await flushPromises()
     },
-    marked: () => w.findAll('.goodsFilter_tag__on').map((t) => t.text()),
+    marked: () => w.findAll('.goodsFilter_tag--on').map((t) => t.text()),
     headings: () => w.findAll('.goodsFilter_heading').map((h) => h.text()),
     emitted: () => (w.emitted('goods-child-event') ?? []).map(([c]) => c as GoodsFilterChoice),
     counted: () => (w.emitted('child-event') ?? []).map(([c]) => c as GoodsFilterChoice),
