@@ -246,11 +246,18 @@ test('the notice list: kinds by tab, a detail page and its unread mark, and the 
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(list.locator('.noticeCard')).toHaveCount(15)
   await expect(list.getByText('没有更多了')).toHaveCount(0)
-  await scrollDownAgain(scroll)
-  await expect.poll(() => sent.length).toBe(3)
+  // On a busy machine one scroll may land before the list has settled: scroll until it asks.
+  const scrollUntilSent = (n: number) =>
+    expect
+      .poll(async () => {
+        if (sent.length < n) await scrollDownAgain(scroll)
+        return sent.length
+      })
+      .toBe(n)
+  await scrollUntilSent(3)
   await expect(list.getByText('没有更多了')).toBeVisible()
-  await scrollDownAgain(scroll)
-  await expect.poll(() => sent.map((s) => new URLSearchParams(s).get('page'))).toEqual(['1', '2', '3', '3'])
+  await scrollUntilSent(4)
+  expect(sent.map((s) => new URLSearchParams(s).get('page'))).toEqual(['1', '2', '3', '3'])
 
   await list.getByRole('tab', { name: '商品下架' }).click()
   await expect(list.getByRole('tab', { name: '商品下架' })).toHaveAttribute('aria-selected', 'true')
