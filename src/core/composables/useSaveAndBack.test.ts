@@ -70,9 +70,14 @@ describe('useSaveAndBack', () => {
   it.each([
     { name: 'a refusal shows its text', reply: () => answer({ code: 201, msg: '安全密码错误' }), shown: ['安全密码错误'] },
     {
-      name: 'a refusal whose text is no text shows nothing odd',
+      name: 'a refusal whose text is no text shows the page’s words',
       reply: () => answer({ code: 201, msg: { a: 1 } as unknown as string }),
-      shown: [''],
+      shown: ['保存失败'],
+    },
+    {
+      name: 'an answer that is no reply (a gateway page) shows the page’s words',
+      reply: () => Promise.resolve('<html>502</html>' as unknown as ServerReply),
+      shown: ['保存失败'],
     },
     { name: 'no answer leaves the message to the client', reply: () => Promise.reject(new Error('offline')), shown: [] },
   ])('$name and stays', async ({ reply, shown }) => {

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { http, type ServerReply } from '@/core/http'
 import { readText } from '@/core/api/read'
-import { outcome, type Outcome } from '@/core/api/reply'
+import { failureText, outcome, type Outcome } from '@/core/api/reply'
 import { utils } from '@/core/utils'
 import { ui } from '@/platform/ui'
 
@@ -20,6 +20,8 @@ export interface SaveAndBackOptions {
   successText?: string
   /** The icon of the success toast: the success mark, or none where the page asks for a plain text. */
   successIcon?: 'success' | 'none'
+  /** The page's words for a refusal without a text of its own, or an answer that is no reply. */
+  failedText?: string
 }
 
 /**
@@ -31,7 +33,7 @@ export interface SaveAndBackOptions {
  * send the user back from the page below.
  */
 export function useSaveAndBack(options: SaveAndBackOptions = {}) {
-  const { refreshUser = false, goBack = true, successText, successIcon = 'success' } = options
+  const { refreshUser = false, goBack = true, successText, successIcon = 'success', failedText = '保存失败' } = options
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
@@ -50,7 +52,7 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
     }
     if (gone) return false
     if (!saved.ok) {
-      utils.msg(readText(saved.reply.msg))
+      utils.msg(failureText(saved.reply, failedText))
       return false
     }
     const title = successText ?? readText(saved.reply.msg)
