@@ -49,6 +49,10 @@ async function tap(el: HTMLElement): Promise<void> {
   el.click()
   await flushPromises()
 }
+/** The form loads when first opened. */
+async function formOpened(): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.addAddress')?.style.display).toBe(''))
+}
 async function type(placeholder: string, value: string): Promise<void> {
   const input = form().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
   input.value = value
@@ -122,6 +126,7 @@ describe('address form', () => {
   it('edits a copy of the listed record and sends every field; then a new form is empty and adds', async () => {
     const { page } = await openBook([HOME, SHOP])
     await tap(cards()[1].querySelector<HTMLElement>('[aria-label="编辑"]')!)
+    await formOpened()
     expect(form().textContent).toContain('新建地址')
     expect(form().querySelector<HTMLElement>('.regionPicker')!.textContent?.trim()).toBe('广东省 深圳市 南山区')
     await type('请输入详细街道', '文三路300号')
@@ -144,6 +149,7 @@ describe('address form', () => {
     expect(lists(page)).toBe(3)
 
     await tap(button(sheet(), '+新增地址'))
+    await formOpened()
     expect([...form().querySelectorAll('input')].map((i) => i.value)).toEqual(['', '', ''])
     await tap(button(form(), '确定'))
     expect(page.sent('/v1/user/address/add')).toEqual({
@@ -165,6 +171,7 @@ describe('address form', () => {
   it('stays open with what was typed after a refusal, showing nothing of its own', async () => {
     const { page } = await openBook([HOME], { '/v1/user/address/add': () => ({ code: 201, msg: '请输入收货人' }) })
     await tap(button(sheet(), '+新增地址'))
+    await formOpened()
     await type('请输入手机号', '135')
     await tap(button(form(), '确定'))
     expect(page.requests('/v1/user/address/add')).toHaveLength(1)
