@@ -145,3 +145,68 @@ export interface ReconsiderFilter {
   time1: string
   time2: string
 }
+
+/** One photo slot of an offline plan: the picture sent with an order under `field_key`. */
+export interface PhotoSlot {
+  field_key: string
+  title: string
+  example_image_url: string
+  /** The local picture chosen for the slot on the create page; empty means none. */
+  image_url: string
+}
+
+/** One offline plan to choose, with its photo slots read from `upload_img_json`. */
+export interface PlanChoice {
+  plan_id: number | string
+  plan_title: string
+  upload_img_json: string
+  slots: PhotoSlot[]
+}
+
+/** One card of the offline plan list. */
+export interface OfflinePlanRecord {
+  /** The list's key: the plan's id, or the row's place when the server sent none. */
+  key: number | string
+  plan_title: string
+  plan_img: string
+  plan_detail_img: string
+  introduction: string
+  commission: string
+}
+
+/** The offline plan list's filter: a plan title, or 0 for "请选择"; status 0 all, 1 on sale, 2 delisted. */
+export interface OfflinePlanFilter {
+  plan_title: string | number
+  status: number
+}
+
+/** One offline order; `status` 1 not processed, 2 settled, 3 expired. */
+export interface OfflineOrderRecord {
+  id: number | string
+  order_id: string
+  status: number
+  plan_title: string
+  biz_phone: string
+  commission: string
+  create_time: string
+  update_time: string
+  remarks: string
+}
+
+/** The offline order list's filter, sent whole with every page. */
+export interface OfflineOrderFilter {
+  plan_title: string | number
+  order_id: string
+  biz_phone: string
+  status: number
+  /** 0 none, 1 the order's time, 2 the settlement time. */
+  time_type: number
+  time1: string
+  time2: string
+}
+
+/** One photo of an offline order. */
+export interface OfflineOrderPhoto {
+  title: string
+  img_url: string
+}

@@ -109,6 +109,22 @@ describe('usePictureUpload: picking', () => {
     expect(await usePictureUpload({ failText: 'x' }).pick()).toEqual(['blob:big'])
   })
 
+  it('with album only and drop: asks the album alone, and a picture that cannot be prepared is left out', async () => {
+    image.choose.mockResolvedValue([
+      { uri: 'blob:big', size: 0 },
+      { uri: 'blob:small', size: 0 },
+      { uri: 'blob:unreadable', size: 0 },
+    ])
+    image.size.mockImplementation(async (uri: string) => {
+      if (uri === 'blob:unreadable') throw new Error('stat')
+      return uri === 'blob:big' ? 2_000_000 : 10
+    })
+    image.compress.mockRejectedValue(new Error('canvas'))
+    const { pick } = usePictureUpload({ failText: 'x', sources: ['album'], whenCompressFails: 'drop' })
+    expect(await pick(3)).toEqual(['blob:small'])
+    expect(image.choose).toHaveBeenCalledWith({ count: 3, sourceType: ['album'] })
+  })
+
   it.each([
     ['a cancel says nothing', new Error('cancel'), []],
     ['an unsupported album says so', new UnsupportedError('相册'), ['当前环境不支持相册']],

@@ -10,6 +10,13 @@ export const PICK_FAILED = '选择图片失败'
 export interface PictureUploadOptions {
   /** The page's own words when an upload gets no usable answer ("提交失败，请重试"). */
   failText: string
+  /** Where pictures may come from; the album and the camera unless the page allows fewer. */
+  sources?: ('album' | 'camera')[]
+  /**
+   * A picture whose size cannot be read or that cannot be compressed: kept as it was picked
+   * ('asPicked'), or dropped, so that the pick changes nothing ('drop').
+   */
+  whenCompressFails?: 'asPicked' | 'drop'
 }
 
 function isCancel(e: unknown): boolean {
@@ -26,13 +33,16 @@ function isCancel(e: unknown): boolean {
 export function usePictureUpload(options: PictureUploadOptions) {
   const uploading = ref(false)
 
-  async function prepared(uri: string): Promise<string> {
+  const sources = options.sources ?? ['album', 'camera']
+  const dropUnprepared = options.whenCompressFails === 'drop'
+
+  async function prepared(uri: string): Promise<string | null> {
     try {
       const size = await image.size(uri)
       return size > COMPRESS_ABOVE_BYTES ? await image.compress(uri, COMPRESS_QUALITY) : uri
     } catch {
-      // A picture that cannot be compressed still goes up as it was picked.
-      return uri
+      // By default a picture that cannot be compressed still goes up as it was picked.
+      return dropUnprepared ? null : uri
     }
   }
 
@@ -40,12 +50,13 @@ export function usePictureUpload(options: PictureUploadOptions) {
   async function pick(count = 1): Promise<string[]> {
     let picked
     try {
-      picked = await image.choose({ count, sourceType: ['album', 'camera'] })
+      picked = await image.choose({ count, sourceType: [...sources] })
     } catch (e) {
       if (!isCancel(e)) utils.msg(e instanceof UnsupportedError ? e.message : PICK_FAILED)
       return []
     }
-    return Promise.all(picked.slice(0, count).map((p) => prepared(p.uri)))
+    const ready = await Promise.all(picked.slice(0, count).map((p) => prepared(p.uri)))
+    return ready.filter((uri): uri is string => uri !== null)
   }
 
   /**
