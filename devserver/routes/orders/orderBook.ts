@@ -410,3 +410,14 @@ export function flagOf(book: OrderBook, viewerUid: number, orderId: number): Fla
 export function appealOf(book: OrderBook, orderId: number): Appeal | undefined {
   return book.appeals.find((a) => a.orderId === orderId)
 }
+
+/**
+ * The seeded orders of a stand-in, newest first, for other areas to read (the data center's
+ * figures, the offline orders): owner (`ownerUid`), state code, the times of ordering,
+ * activation, recharge and completion (ms, 0 when not reached), the settlement state, the
+ * first recharge and the goods with its commission. The list is the orders area's own: read it,
+ * never change it.
+ */
+export function seededOrders(state: State, now: number): readonly Readonly<SeededOrder>[] {
+  return orderBookOf(state, now).orders
+}

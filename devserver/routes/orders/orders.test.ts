@@ -55,6 +55,19 @@ describe('seeded orders', () => {
     expect((await admin.list({ is_myorder: 1 })).rows.every((r) => r.userName === '本店')).toBe(true)
   })
 
+  it('gives the agents area’s seeded sub-agents orders too, found by their phone under their parent only', async () => {
+    const standIn = fresh()
+    const book = orderBookOf(standIn.state, NOW)
+    const seeded = [...book.owners.values()].find((o) => !standIn.state.accounts.has(o.uid) && o.parentUid === 10001)!
+    const admin = await signIn(standIn, 0)
+    const found = await admin.list({ distributors: seeded.phone, limit: 50 })
+    expect(found.count).toBe(book.orders.filter((o) => o.ownerUid === seeded.uid).length)
+    expect(found.count).toBeGreaterThan(0)
+    expect(found.rows.every((r) => r.userName === seeded.nickname)).toBe(true)
+    const other = await signIn(standIn, 1)
+    expect((await other.list({ distributors: seeded.phone })).count).toBe(0)
+  })
+
   it('pages by limit, newest first, and answers an empty list past the end', async () => {
     const { list } = await signIn(fresh(), 1)
     const first = await list({ limit: 10 })
