@@ -7,7 +7,7 @@ import { fakeTransport, jsonAnswer } from '@/test/fakes'
 const utils = vi.hoisted(() => ({ msg: vi.fn() }))
 const image = vi.hoisted(() => ({ choose: vi.fn(), size: vi.fn(), compress: vi.fn() }))
 vi.mock('@/core/utils', () => ({ utils }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/image', () => ({ image, COMPRESS_ABOVE_BYTES: 1048576, COMPRESS_QUALITY: 80 }))
 vi.mock('@/core/config/settings', () => ({ settings: { rsaPublicKey: '' }, apiBase: () => 'https://api.test/vorq/api' }))
 

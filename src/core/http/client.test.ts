@@ -9,7 +9,7 @@ import { fakeTransport, jsonAnswer } from '@/test/fakes'
 import { fetchTransport, http, setTransport, TimeoutError } from '.'
 import type { RawAnswer, ServerReply, TransportRequest } from './types'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/shell/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
 vi.mock('@/core/config/settings', () => ({
   settings: { rsaPublicKey: '' },

@@ -11,7 +11,7 @@ import { http, setTransport } from '.'
 import { forcedLogout } from './forcedLogout'
 import { sessionChanged } from './session'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/shell/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
 vi.mock('@/core/config/settings', () => ({ settings: { rsaPublicKey: '' }, apiBase: () => 'https://api.test/vorq/api' }))
 vi.mock('@/platform/device', () => ({ device: { platform: 'web', deviceId: 'dev-1', userAgent: 'UA/1' } }))

@@ -9,7 +9,7 @@ import { fakeTransport, jsonAnswer, type FakeHandler } from '@/test/fakes'
 import { http, setTransport } from '.'
 import { fetchUserRecord } from './userRecord'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/shell/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()), stopPullDownRefresh: vi.fn() }))
 vi.mock('@/core/config/settings', () => ({
   settings: { rsaPublicKey: '' },

@@ -3,7 +3,7 @@ import { ui } from '@/platform/ui'
 import { clipboard } from '@/platform/clipboard'
 import { formatUtils } from './formatUtils'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/clipboard', () => ({ clipboard: { setText: vi.fn(() => Promise.resolve()) } }))
 
 beforeEach(() => {

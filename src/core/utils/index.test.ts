@@ -6,7 +6,7 @@ import { clipboard } from '@/platform/clipboard'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab, type PageInstance } from '@/core/shell/stack'
 import { utils } from '.'
 
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/clipboard', () => ({ clipboard: { setText: vi.fn(() => Promise.resolve()) } }))
 vi.mock('@/core/shell/stack', () => ({
   getCurrentPages: vi.fn(() => []),
