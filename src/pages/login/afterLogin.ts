@@ -5,7 +5,6 @@ import { http, sessionChanged } from '@/core/http'
 import { getCurrentPages, navigateBack, switchTab } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
-import type { LoginReply } from '@/types/accounts'
 import type { SavedAccount, UserRecord } from '@/types/user'
 
 const sameUid = (a: SavedAccount['uid'], b: UserRecord['uid']): boolean => b !== undefined && String(a) === String(b)
@@ -51,12 +50,12 @@ export async function navigateAfterLogin(): Promise<void> {
  * record itself is saved as an account); a failed request leaves the page where it is.
  * `stillShown` tells whether the login page is still the one on screen.
  */
-export function loginStorage(reply: LoginReply, phone: string, pwd: string, stillShown: () => boolean = () => true): void {
+export function loginStorage(authentication: string, phone: string, pwd: string, stillShown: () => boolean = () => true): void {
   // From here on the app belongs to the account that signed in; a reply to a request of the
   // account it had before (a "新增账号" login) writes nothing over it.
   sessionChanged()
   storage.set('login_user', phone)
-  storage.set('user_Authentication', readText(reply.Authentication))
+  storage.set('user_Authentication', authentication)
   storage.set('order_refresh', 1)
   http.Http_Get_User_info((record) => {
     if (record.code === REPLY_CODE.USER_RECORD_OK) updateUserAccountList(record, pwd)

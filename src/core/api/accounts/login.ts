@@ -1,6 +1,8 @@
-import { http } from '@/core/http'
+import { http, type ServerReply } from '@/core/http'
 import { storage } from '@/platform/storage'
-import type { CaptchaImageReply, CaptchaVerifyReply, LoginReply, NetworkReply, RegisterForm } from '@/types/accounts'
+import type { CaptchaImage, RegisterForm } from '@/types/accounts'
+import { isRecord, readNumber, readText } from '../read'
+import { outcome, type Outcome } from '../reply'
 import { sealer } from '../sealed'
 
 /**
@@ -12,9 +14,12 @@ export function hasServerTime(): boolean {
   return storage.getText('token_tevo_time') !== ''
 }
 
-/** Asks for a session and the server time (the client stores both from the reply). */
-export function network(): Promise<NetworkReply> {
-  return http.post('/v1/network', {})
+/**
+ * Asks for a session and the server time (the client stores both from the reply), and whether
+ * the registration form asks for an invitation code (`vscode` 0).
+ */
+export async function network(): Promise<Outcome<{ invitationWanted: boolean }>> {
+  return outcome(await http.post('/v1/network', {}), (r) => ({ invitationWanted: r.vscode === 0 || r.vscode === '0' }))
 }
 
 /**
@@ -29,33 +34,44 @@ export async function ensureServerTime(): Promise<boolean> {
   )
 }
 
-export async function passwordLogin(phone: string, password: string): Promise<LoginReply> {
+/** A login: the auth token it hands out (empty when the reply carries none as text). */
+const authTokenOf = (reply: ServerReply) => readText(reply.Authentication)
+
+export async function passwordLogin(phone: string, password: string): Promise<Outcome<string>> {
   const seal = await sealer()
-  return http.post('/v1/login', { user: seal(phone), password: seal(password), agreement: 1 })
+  return outcome(await http.post('/v1/login', { user: seal(phone), password: seal(password), agreement: 1 }), authTokenOf)
 }
 
-export async function codeLogin(phone: string, code: string): Promise<LoginReply> {
+export async function codeLogin(phone: string, code: string): Promise<Outcome<string>> {
   const seal = await sealer()
-  return http.post('/v1/login/simlogin', { user: seal(phone), code, agreement: 1 })
+  return outcome(await http.post('/v1/login/simlogin', { user: seal(phone), code, agreement: 1 }), authTokenOf)
 }
 
-export async function resetPassword(phone: string, password: string, code: string) {
+export async function resetPassword(phone: string, password: string, code: string): Promise<Outcome<void>> {
   const seal = await sealer()
-  return http.post('/v1/login/backpwd', { user: seal(phone), password: seal(password), agreement: 1, code })
+  const reply = await http.post('/v1/login/backpwd', { user: seal(phone), password: seal(password), agreement: 1, code })
+  return outcome(reply, () => undefined)
 }
 
-export function captchaImage(): Promise<CaptchaImageReply> {
-  // The payload is the server's; the popup checks its fields before use.
-  return http.get('/v1/login/captcha/image') as Promise<CaptchaImageReply>
+/** The captcha picture, or null when the reply's data holds no picture. */
+export async function captchaImage(): Promise<Outcome<CaptchaImage | null>> {
+  return outcome(await http.get('/v1/login/captcha/image'), (r) => {
+    const data = r.data
+    if (!isRecord(data) || typeof data.image !== 'string') return null
+    return { image: data.image, token: readText(data.token), expire: readNumber(data.expire) }
+  })
 }
 
-export function verifyCaptcha(token: string, code: string): Promise<CaptchaVerifyReply> {
-  return http.post('/v1/login/captcha/verify', { token, code }) as Promise<CaptchaVerifyReply>
+/** The verify token of a solved captcha; empty when the reply's token is no text. */
+export async function verifyCaptcha(token: string, code: string): Promise<Outcome<string>> {
+  return outcome(await http.post('/v1/login/captcha/verify', { token, code }), (r) =>
+    isRecord(r.data) ? readText(r.data.verifyToken) : '',
+  )
 }
 
-export async function register(form: RegisterForm) {
+export async function register(form: RegisterForm): Promise<Outcome<void>> {
   const seal = await sealer()
-  return http.post('/v1/login/register', {
+  const reply = await http.post('/v1/login/register', {
     code: form.code,
     shopname: form.shopName,
     referral: form.referral,
@@ -63,4 +79,5 @@ export async function register(form: RegisterForm) {
     user: seal(form.phone),
     agreement: form.agreement ? 'true' : 'false',
   })
+  return outcome(reply, () => undefined)
 }
