@@ -18,12 +18,20 @@ const phone = vi.hoisted(() => ({
   compressed: [] as string[],
   previews: [] as string[][],
   copied: [] as string[],
+  /** When set, the next pick waits until the test calls it with the picture. */
+  held: null as null | ((uri: string) => void),
+  holdNext: false,
 }))
 vi.mock('@/platform/image', () => ({
   COMPRESS_ABOVE_BYTES: 1048576,
   COMPRESS_QUALITY: 80,
   image: {
     choose: async () => {
+      if (phone.holdNext) {
+        phone.holdNext = false
+        const uri = await new Promise<string>((resolve) => (phone.held = resolve))
+        return [{ uri, size: 0 }]
+      }
       const next = phone.picks.shift()
       if (!next) throw new Error('chooseImage:fail cancel')
       return [next]
@@ -57,7 +65,7 @@ const slotText = (...keys: string[]) =>
 const CHOICE_ROWS = [
   { plan_id: 7, plan_title: '花卡', upload_img_json: slotText('front', 'back', 'card') },
   { plan_id: 8, plan_title: '坏卡', upload_img_json: '[{"field_key":"front"' },
-  { plan_id: '9', plan_title: '星卡', upload_img_json: slotText('hand') },
+  { plan_id: '9', plan_title: '星卡', upload_img_json: slotText('hand', 'front') },
   { plan_id: 10, plan_title: '宽带', upload_img_json: '' },
 ]
 
@@ -123,6 +131,8 @@ beforeEach(() => {
   phone.compressed = []
   phone.previews = []
   phone.copied = []
+  phone.held = null
+  phone.holdNext = false
   vi.stubGlobal('fetch', async (uri: string) => ({ ok: true, blob: async () => new Blob([uri], { type: 'image/jpeg' }) }))
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -216,6 +226,15 @@ describe('the plan list', () => {
     page.root.querySelector<HTMLElement>('.offlinePlanCard')!.click()
     await flushPromises()
     expect(page.top()).toBe('/subpackage/createOfflineOrder/createOfflineOrder')
+  })
+
+  it('the search field narrows the cards on screen by title and sends nothing', async () => {
+    const page = await openPage('/subpackage/thaliList/thaliList', {
+      replies: { [PLANS]: () => ({ code: 200, data: plans(10) }) },
+    })
+    await page.type('搜索您想选择的', '套餐1')
+    expect([...page.root.querySelectorAll('.offlinePlanCard_title')].map((el) => el.textContent)).toEqual(['套餐1', '套餐10'])
+    expect(page.requests(PLANS)).toHaveLength(1)
   })
 
   it('ends on the first page of the latest filter, whatever order the replies come in', async () => {
@@ -362,7 +381,7 @@ describe('the create page', () => {
     expect(slotTitles(page)).toEqual([])
     select(page, '选择套餐', '星卡')
     await flushPromises()
-    expect(slotTitles(page)).toEqual(['照片hand'])
+    expect(slotTitles(page)).toEqual(['照片hand', '照片front'])
     select(page, '选择套餐', '花卡')
     await flushPromises()
     expect(slotTitles(page)).toEqual(['照片front', '照片back', '照片card'])
@@ -395,6 +414,21 @@ describe('the create page', () => {
     select(page, '选择套餐', '花卡')
     await flushPromises()
     expect([0, 1, 2].map((i) => photoOf(page, i))).toEqual([null, null, null])
+  })
+
+  it('a photo picked while another plan was chosen lands in no slot', async () => {
+    const page = await open()
+    select(page, '选择套餐', '花卡')
+    await flushPromises()
+    phone.holdNext = true
+    page.root.querySelector<HTMLElement>('.offlinePhotoSlot_add')!.click()
+    await flushPromises()
+    // 星卡 has a slot of the same part name.
+    select(page, '选择套餐', '星卡')
+    await flushPromises()
+    phone.held!('blob:late')
+    await flushPromises()
+    expect([0, 1].map((i) => photoOf(page, i))).toEqual([null, null])
   })
 
   it.each([
