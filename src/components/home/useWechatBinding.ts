@@ -2,7 +2,6 @@ import { onScopeDispose, ref } from 'vue'
 import { wxbindCode } from '@/core/api/home/shopWeChat'
 import { http } from '@/core/http'
 import { readText } from '@/core/api/read'
-import { isCode } from '@/core/api/reply'
 import { useLatest } from '@/core/composables/useLatest'
 import { useAppStore } from '@/core/store'
 import { utils } from '@/core/utils'
@@ -82,16 +81,15 @@ export function useWechatBinding(onBound: (stillCurrent: () => boolean) => unkno
     cancel()
     const mine = runs.begin()
     runCurrent = mine
-    let reply
+    let code
     try {
-      reply = await wxbindCode()
+      code = await wxbindCode()
     } catch {
       return mine() ? fail('生成二维码失败，请重试') : { ok: false, stale: true }
     }
     if (!mine()) return { ok: false, stale: true }
-    if (!isCode(reply)) return fail(readText(reply.msg) || '生成二维码失败')
-    const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>
-    qrCodeUrl.value = readText(data.qrCodeUrl) || readText(data.qrcode) || readText(data.url)
+    if (!code.ok) return fail(readText(code.reply.msg) || '生成二维码失败')
+    qrCodeUrl.value = code.value
     startPollingBindStatus()
     expiryTimer = setTimeout(stopPollingBindStatus, QR_CODE_LIFETIME)
     return { ok: true }

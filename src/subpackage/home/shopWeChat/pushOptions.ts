@@ -21,12 +21,6 @@ export function emptyPushConfig(): PushConfig {
   return Object.fromEntries(PUSH_KEYS.map((k) => [k, 0])) as PushConfig
 }
 
-/** The switches of a server record: 1 and "1" are on, anything else is off. */
-export function pushConfigOf(data: unknown): PushConfig {
-  const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  return Object.fromEntries(PUSH_KEYS.map((k) => [k, record[k] === 1 || record[k] === '1' ? 1 : 0])) as PushConfig
-}
-
 export function selectedOf(config: PushConfig): PushKey[] {
   return PUSH_KEYS.filter((k) => config[k] === 1)
 }

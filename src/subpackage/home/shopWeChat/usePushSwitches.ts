@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import { setPushConfig, userConfig, type PushConfig, type PushKey } from '@/core/api/home/shopWeChat'
 import { readText } from '@/core/api/read'
-import { isCode } from '@/core/api/reply'
 import { useLatest } from '@/core/composables/useLatest'
 import { utils } from '@/core/utils'
-import { AFTER_UNBIND, configOf, emptyPushConfig, pushConfigOf, selectedOf } from './pushOptions'
+import { AFTER_UNBIND, configOf, emptyPushConfig, selectedOf } from './pushOptions'
 
 /**
  * The official account's push switches of the shop page: loaded from the server, ticked in the
@@ -21,10 +20,9 @@ export function usePushSwitches() {
   async function load(): Promise<void> {
     const current = latest.begin()
     try {
-      const reply = await userConfig()
-      if (!current()) return
-      if (!isCode(reply) && !isCode(reply, 0)) return
-      saved.value = pushConfigOf(reply.data)
+      const loaded = await userConfig()
+      if (!current() || !loaded.ok) return
+      saved.value = loaded.value
       selected.value = selectedOf(saved.value)
     } catch {
       // The switches stay as they were.
@@ -37,9 +35,9 @@ export function usePushSwitches() {
     sending = true
     const config = configOf(selected.value)
     try {
-      const reply = await setPushConfig(config)
-      if (!isCode(reply)) {
-        utils.msg(readText(reply.msg) || '保存推送设置失败')
+      const sent = await setPushConfig(config)
+      if (!sent.ok) {
+        utils.msg(readText(sent.reply.msg) || '保存推送设置失败')
         return false
       }
       saved.value = config

@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue'
 import { setShop, type PushKey } from '@/core/api/home/shopWeChat'
 import { readText } from '@/core/api/read'
-import { isCode } from '@/core/api/reply'
 import { http, type UploadFile } from '@/core/http'
 import { onUnload } from '@/core/shell'
 import { useAppStore } from '@/core/store'
@@ -54,16 +53,16 @@ export function useShopDetails(pushOptions: () => readonly PushKey[]) {
     if (!readText(form.shopname).trim()) return utils.msg('请输入店铺名称')
     if (!readText(form.phone).trim()) return utils.msg('请输入手机号码')
     isSubmitting.value = true
-    let reply
+    let saved
     try {
-      reply = await setShop({ shopname: form.shopname, phone: form.phone, pushOptions: pushOptions() }, uploads())
+      saved = await setShop({ shopname: form.shopname, phone: form.phone, pushOptions: pushOptions() }, uploads())
     } catch {
       utils.msg('保存失败，请重试')
       return
     } finally {
       isSubmitting.value = false
     }
-    if (!isCode(reply)) return utils.msg(readText(reply.msg) || '保存失败')
+    if (!saved.ok) return utils.msg(readText(saved.reply.msg) || '保存失败')
     ui.toast({ title: '保存成功', icon: 'success' })
     clearTimeout(refresh)
     refresh = setTimeout(() => http.Http_Get_User_info(), REFRESH_AFTER_MS)
