@@ -105,6 +105,12 @@ export function registerAddressRoutes(kit: Kit): void {
     data: own(account.uid).map((r) => ({ ...r })),
   }))
 
+  kit.route('POST', '/v1/user/address/get_default', 'user', ({ account }) => {
+    const chosen = own(account.uid).find((r) => Number(r.is_default) === 1)
+    if (!chosen) refuse('暂无默认地址')
+    return { code: 200, msg: '获取成功', data: { ...chosen } }
+  })
+
   kit.route('POST', '/v1/user/address/set_default', 'user', ({ form, account }) => {
     const chosen = ownAddress(account.uid, form)
     for (const r of own(account.uid)) r.is_default = r === chosen ? 1 : 0

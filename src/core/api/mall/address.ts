@@ -1,5 +1,5 @@
 import { http } from '@/core/http'
-import { readId, readRows, readText } from '@/core/api/read'
+import { isRecord, readId, readRows, readText } from '@/core/api/read'
 import { outcome, type Outcome } from '@/core/api/reply'
 import type { AddressRecord } from '@/types/mall'
 
@@ -69,4 +69,10 @@ export async function saveAddress(record: AddressRecord): Promise<Outcome<null>>
   const fields = { ...record }
   const path = isSavedAddress(record) ? '/v1/user/address/edit' : '/v1/user/address/add'
   return outcome(await http.post(path, fields), () => null)
+}
+
+/** The default address, or null when the book has none. */
+export async function defaultAddress(): Promise<Outcome<AddressRecord | null>> {
+  const reply = await http.post('/v1/user/address/get_default', { page: 1, page_size: 100 })
+  return outcome(reply, (r) => (isRecord(r.data) ? readAddress(r.data) : null))
 }
