@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import type { BrowserType } from 'playwright-core'
 import { agentDrawings } from './drawings/agents'
 import { moneyDrawings } from './drawings/money'
+import { mallDrawings } from './drawings/mall'
 import { mineDrawings } from './drawings/mine'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -684,6 +685,7 @@ const drawings: Drawing[] = [
   ...moneyDrawings,
   ...orderDrawings,
   ...mineDrawings,
+  ...mallDrawings,
 ]
 
 function page(svg: string): string {

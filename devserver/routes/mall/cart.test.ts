@@ -9,21 +9,23 @@ interface CartRow {
   quantity: number
 }
 
-type Poster = { post(path: string, f?: Record<string, string | number>): Promise<{ code?: number; msg?: string; data?: unknown }> }
+type Poster = {
+  post(path: string, f?: Record<string, string | number>): Promise<{ code?: number; msg?: string; data?: unknown }>
+}
 
 const cart = async (d: Poster, fields: Record<string, string | number> = {}) =>
-  (await d.post('/v1/mall/cart/list', { page: 1, pageSize: 10, search_name: '', ...fields })).data as CartRow[]
+  (await d.post('/v1/mall/cart/list', { page: 1, pageSize: 10, search_name: '', ...fields })).data as unknown as CartRow[]
 
 describe('mall catalogue', () => {
   it('lists every category, a category’s goods by its name, and pages of ten', async () => {
     const { signedIn } = setup()
     const d = await signedIn()
-    const categories = (await d.post('/v1/mall/category/list', { page: 1, pageSize: 10 })).data as { name: string }[]
+    const categories = (await d.post('/v1/mall/category/list', { page: 1, pageSize: 10 })).data as unknown as { name: string }[]
     expect(categories.map((c) => c.name)).toContain('门店物料')
-    const all = (await d.post('/v1/mall/goods/list', { page: 1, pageSize: 10, category: 0 })).data as unknown[]
-    const second = (await d.post('/v1/mall/goods/list', { page: 2, pageSize: 10, category: 0 })).data as unknown[]
+    const all = (await d.post('/v1/mall/goods/list', { page: 1, pageSize: 10, category: 0 })).data as unknown as unknown[]
+    const second = (await d.post('/v1/mall/goods/list', { page: 2, pageSize: 10, category: 0 })).data as unknown as unknown[]
     expect([all.length, second.length]).toEqual([10, 2])
-    const devices = (await d.post('/v1/mall/goods/list', { page: 1, pageSize: 10, category: '办卡设备' })).data as {
+    const devices = (await d.post('/v1/mall/goods/list', { page: 1, pageSize: 10, category: '办卡设备' })).data as unknown as {
       category: string
       stock: number
     }[]

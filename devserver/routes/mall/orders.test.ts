@@ -12,7 +12,9 @@ const DELIVERY = {
 }
 
 type Fields = Record<string, string | number | string[]>
-type Poster = { post(path: string, f?: Fields): Promise<Record<string, unknown> & { code?: number; msg?: string; data?: unknown }> }
+type Poster = {
+  post(path: string, f?: Fields): Promise<Record<string, unknown> & { code?: number; msg?: string; data?: unknown }>
+}
 
 function order(d: Poster, lines: { shopid: number; quantity: number; remark?: string }[], extra: Fields = {}) {
   return d.post('/v1/mall/order/create', {
@@ -26,7 +28,7 @@ function order(d: Poster, lines: { shopid: number; quantity: number; remark?: st
 
 const rmb = async (d: Device) => Number((await d.userInfo()).rmb)
 const orders = async (d: Poster, current = 0, searchValue = '') =>
-  (await d.post('/v1/mall/myorder/list', { page: 1, pageSize: 10, current, searchValue })).data as {
+  (await d.post('/v1/mall/myorder/list', { page: 1, pageSize: 10, current, searchValue })).data as unknown as {
     order_sn: string
     status: number
     price: string
@@ -42,7 +44,7 @@ describe('mall checkout', () => {
     await d.post('/v1/mall/cart/add', { goods_id: 1, quantity: 1 })
     await d.post('/v1/mall/cart/add', { goods_id: 5, quantity: 1 })
     await d.post('/v1/mall/cart/add', { goods_id: 5, quantity: 1 })
-    const rows = (await d.post('/v1/mall/cart/list', { page: 1, pageSize: 10 })).data as { cart_id: number }[]
+    const rows = (await d.post('/v1/mall/cart/list', { page: 1, pageSize: 10 })).data as unknown as { cart_id: number }[]
     const ids = rows.map((r) => r.cart_id).reverse()
     expect((await d.post('/v1/mall/goods/details', { cart_id: ids.join(',') })).data).toMatchObject([
       { id: 1, quantity: 1 },
@@ -76,7 +78,10 @@ describe('mall checkout', () => {
     const d = await signedIn(AGENT)
     const made = await order(d, [{ shopid: 3, quantity: 5 }])
     const before = await rmb(d)
-    expect(await d.post('/v1/pay/pay/balancepay', { orderid: String(made.order_sn) })).toMatchObject({ code: 201, msg: '余额不足' })
+    expect(await d.post('/v1/pay/pay/balancepay', { orderid: String(made.order_sn) })).toMatchObject({
+      code: 201,
+      msg: '余额不足',
+    })
     expect(await rmb(d)).toBe(before)
     expect((await orders(d, 0, String(made.order_sn)))[0].status).toBe(1)
   })
@@ -86,7 +91,7 @@ describe('mall checkout', () => {
     const d = await signedIn()
     const made = await order(d, [{ shopid: 3, quantity: 2 }], { pay_type: 'weChat' })
     const sn = String(made.order_sn)
-    const pay = (await d.post('/v1/pay/pay/wxapppay', { orderid: sn })).data as { data: { prepay_id: string } }
+    const pay = (await d.post('/v1/pay/pay/wxapppay', { orderid: sn })).data as unknown as { data: { prepay_id: string } }
     const notify = () =>
       standIn.app.request('/vorq/api/v1/pay/pay/wxnotify', {
         method: 'POST',
