@@ -1,4 +1,5 @@
 import type { Drawing } from '../draw-images'
+import { wxPay } from './money'
 
 // The offline mall: goods pictures, the goods details picture, the pay icons, the pay-success
 // mark, the empty cart and the stand-in picture of a goods without one.
@@ -85,11 +86,6 @@ const detailPicture = svg(
       .join(''),
 )
 
-const wxPayIcon = svg(
-  96,
-  96,
-  '<circle cx="48" cy="48" r="46" fill="#07c160"/><path d="M28 50l14 14 28-30" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>',
-)
 const balanceIcon = svg(
   96,
   96,
@@ -120,7 +116,7 @@ const defaultProduct = svg(
 export const mallDrawings: Drawing[] = [
   ...goodsPictures.map((body, i) => ({ file: `mall/goods_${i + 1}.png`, width: 400, height: 400, svg: svg(400, 400, body) })),
   { file: 'mall/goods_detail.png', width: 750, height: 1000, svg: detailPicture },
-  { file: 'icon/wx_pay_icon.png', width: 96, height: 96, svg: wxPayIcon },
+  { file: 'icon/wx_pay_icon.png', width: 96, height: 96, svg: wxPay },
   { file: 'icon/balance_icon.png', width: 96, height: 96, svg: balanceIcon },
   { file: 'icon/success_icon.png', width: 200, height: 200, svg: successIcon },
   { file: 'images/empty-cart.png', width: 320, height: 240, svg: emptyCart },

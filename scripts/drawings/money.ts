@@ -1,7 +1,7 @@
 import type { Drawing } from '../draw-images'
 
 // Money pages: the WeChat Pay mark, the records page's filter and add icons, the code shop's header.
-const wxPay =
+export const wxPay =
   '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">' +
   '<circle cx="24" cy="24" r="23" fill="#07c160"/>' +
   '<ellipse cx="20" cy="21" rx="11" ry="9" fill="#fff"/><path d="M13 28l-2 5 6-3z" fill="#fff"/>' +
