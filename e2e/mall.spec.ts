@@ -24,7 +24,9 @@ async function balanceCents(api: Awaited<ReturnType<typeof standInApi>>): Promis
 /** Tops the balance up by a WeChat recharge, as WeChat's server confirms it. */
 async function recharge(api: Awaited<ReturnType<typeof standInApi>>, yuan: string): Promise<void> {
   const order = await api.send('POST', '/v1/order/order/createRecharge', { type: '', recharge: yuan })
-  const pay = await api.send('POST', '/v1/pay/pay/wxapppay', { orderid: String(order.orderid) })
+  const pay = await api.send('POST', '/v1/pay/pay/wxapppay', {
+    orderid: String((order as unknown as { orderid: string }).orderid),
+  })
   const prepay = (pay.data as unknown as { data: { prepay_id: string } }).data.prepay_id
   await fetch(standInUrl() + '/vorq/api/v1/pay/pay/wxnotify', {
     method: 'POST',
