@@ -59,6 +59,7 @@ const ENTRIES = [
   { name: '分享', icon: '', url: '', isShopShare: 1 },
   { name: '订单', icon: '', url: '/pages/order/order' },
   { name: '不存在', icon: '', url: '/subpackage/nowhere/nowhere' },
+  { name: '等级', icon: '', url: 'subpackage/systemLevel/systemLevel?from=mine' },
 ]
 
 function record(over: Partial<UserRecord> = {}): Partial<UserRecord> {
@@ -200,6 +201,7 @@ describe('the grid', () => {
     { entry: '空白', top: MINE },
     { entry: '分享', top: MINE },
     { entry: '不存在', top: MINE },
+    { entry: '等级', top: '/subpackage/systemLevel/systemLevel' },
   ])('$entry leads to $top', async ({ entry, top }) => {
     const page = await openMine()
     await tapEntry(page, entry)
