@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failureText, outcome, REPLY_CODE } from './reply'
+import { failureText, isRawAnswer, outcome, REPLY_CODE } from './reply'
 import { readNumber, readRows, readText } from './read'
 
 describe('failureText', () => {
@@ -9,9 +9,23 @@ describe('failureText', () => {
     ['a refusal with an empty msg', { code: 201, msg: '' }, '提交失败'],
     ['a transport error', new TypeError('Failed to fetch'), '提交失败'],
     ['a gateway answer', { status: 502, headers: {}, body: '<html>' }, '提交失败'],
+    ['a 200 whose body is no reply', { status: 200, headers: {}, body: '{"msg":"x"' }, '提交失败'],
     ['a forced logout', { code: REPLY_CODE.SESSION_INVALID, msg: '登录已过期' }, ''],
   ])('%s', (_name, failure, text) => {
     expect(failureText(failure, '提交失败')).toBe(text)
+  })
+})
+
+describe('isRawAnswer', () => {
+  it.each([
+    ['another status', { status: 502, headers: {}, body: '' }, true],
+    ['a 200 that is no reply', { status: 200, headers: {}, body: 'hello' }, true],
+    ['a refusal', { code: 201, msg: 'x' }, false],
+    ['a refusal carrying a status field', { code: 201, status: 3 }, false],
+    ['a transport error', new TypeError('Failed to fetch'), false],
+    ['nothing', undefined, false],
+  ])('%s', (_name, failure, raw) => {
+    expect(isRawAnswer(failure)).toBe(raw)
   })
 })
 

@@ -1,4 +1,4 @@
-import type { ServerReply } from '@/core/http'
+import type { RawAnswer, ServerReply } from '@/core/http'
 import { codeOf, REPLY_CODE } from '@/core/http/reply'
 import { readText } from './read'
 
@@ -18,6 +18,16 @@ export function outcome<T>(reply: ServerReply, read: (reply: ServerReply) => T, 
 /** True when the reply carries the given code (200 unless told), also when it came as text. */
 export function isCode(reply: unknown, code: number = REPLY_CODE.OK): boolean {
   return codeOf(reply) === code
+}
+
+/**
+ * The request was answered with no reply (another status than 200, or a body that is no JSON
+ * object); the client has already shown "请求失败".
+ */
+export function isRawAnswer(failure: unknown): failure is RawAnswer {
+  if (!failure || typeof failure !== 'object') return false
+  const f = failure as Partial<RawAnswer>
+  return typeof f.status === 'number' && typeof f.body === 'string' && typeof f.headers === 'object'
 }
 
 /** A forced logout is under way: the client has said why, the page says nothing more. */

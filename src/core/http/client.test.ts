@@ -163,8 +163,6 @@ describe('session and time of a reply', () => {
 describe('reply bodies', () => {
   it.each([
     ['an empty body is an empty record', '', {}],
-    ['a body that is no JSON stays its text', 'hello', 'hello'],
-    ['a JSON scalar stays its text', '5', '5'],
     ['a code sent as text becomes a number', '{"code":"200","msg":"ok"}', { code: 200, msg: 'ok' }],
     ['a code that is no number stays as sent', '{"code":"abc"}', { code: 'abc' }],
   ])('%s', async (_, text, reply) => {
@@ -184,6 +182,19 @@ describe('failures', () => {
     stubFiles({ 'blob:a': new Blob(['x']) })
     fake.handler = () => answer
     await expect(call()).rejects.toEqual(raw)
+    expect(ui.toast).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'none' })
+    expect(storage.getText('token_tevo_session_id')).toBe('')
+  })
+
+  it.each([
+    ['a gateway page', '<html><body>502</body></html>'],
+    ['a bare text', 'hello'],
+    ['a JSON scalar', '5'],
+    ['a JSON list', '[{"code":200}]'],
+  ])('a plain request answered 200 with %s: one toast, the raw answer, nothing stored', async (_, text) => {
+    fake.handler = () => ({ status: 200, headers: { 'x-a': '1' }, text })
+    await expect(http.post('/v1/x')).rejects.toEqual({ status: 200, headers: { 'x-a': '1' }, body: text })
     expect(ui.toast).toHaveBeenCalledTimes(1)
     expect(ui.toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'none' })
     expect(storage.getText('token_tevo_session_id')).toBe('')

@@ -31,8 +31,8 @@ function checkSession(reply: ServerReply, current: () => boolean): void {
 
 /**
  * A form-encoded request to a whole address. Resolves with the reply of a 200 answer after its
- * session and time are stored; rejects with the reply (-1999), the raw answer (another status)
- * or the transport's error (no answer).
+ * session and time are stored; rejects with the reply (-1999), the raw answer (another status,
+ * or a 200 whose body is no JSON object) or the transport's error (no answer).
  */
 export function request(url: string, method: HttpMethod, data?: RequestData): Promise<ServerReply> {
   const n = Date.now()
@@ -52,6 +52,9 @@ export function request(url: string, method: HttpMethod, data?: RequestData): Pr
       failedStatus(answer)
     }
     const reply = parsePlainReply(answer.text)
+    // A body that is no reply (a gateway's page) fails like another status: one toast, the
+    // answer as it came, so that no caller reads fields out of a text.
+    if (!reply) failedStatus(answer)
     checkSession(reply, current)
     keepSessionAndTime(reply)
     return reply

@@ -49,19 +49,20 @@ function withNumericCode(reply: Record<string, unknown>): ServerReply {
 export function parseObject(text: string): ServerReply | undefined {
   try {
     const value: unknown = JSON.parse(text)
-    return isRecord(value) ? withNumericCode(value) : undefined
+    // A list is no envelope either, though it is an object to typeof.
+    return isRecord(value) && !Array.isArray(value) ? withNumericCode(value) : undefined
   } catch {
     return undefined
   }
 }
 
 /**
- * The reply of a plain request answered 200: an empty body is an empty record; a body that is
- * no JSON object stays its text, which carries no code and goes to the caller as it is.
+ * The reply of a plain request answered 200: an empty body is an empty record; undefined when
+ * the body is no JSON object (a gateway's page, a bare text or number), which is no reply.
  */
-export function parsePlainReply(text: string): ServerReply {
+export function parsePlainReply(text: string): ServerReply | undefined {
   if (text.trim() === '') return {}
-  return parseObject(text) ?? (text as unknown as ServerReply)
+  return parseObject(text)
 }
 
 export function rawAnswer(answer: TransportResponse): RawAnswer {

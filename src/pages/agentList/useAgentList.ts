@@ -1,8 +1,7 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { agentByAccount, agentPage, emptyAgentFilter, type AgentFilter } from '@/core/api/agents/agentList'
 import { grades } from '@/core/api/agents/grades'
-import { isRecord } from '@/core/api/read'
-import { failureText } from '@/core/api/reply'
+import { failureText, isRawAnswer } from '@/core/api/reply'
 import { usePagedList } from '@/core/composables/usePagedList'
 import { navigateTo } from '@/core/shell'
 import { utils } from '@/core/utils'
@@ -37,11 +36,6 @@ export interface ListScreen {
 interface AgentListPage {
   rows: AgentEntry[]
   total: number
-}
-
-// A status other than 200 was already toasted by the HTTP client as "请求失败".
-function isRawAnswer(failure: unknown): boolean {
-  return isRecord(failure) && typeof failure.status === 'number' && 'body' in failure
 }
 
 /**
