@@ -111,3 +111,16 @@ export interface SortRow {
   /** The agent's sort value, as the server sent it. */
   self_sort: string
 }
+
+/** What a share endpoint hands a share sheet: the posters and the link of the shop or the invite. */
+export interface ShareInfo {
+  /** The share link: a web page of the server. */
+  host: string
+  /** Title and picture of the mini-program card. */
+  title: string
+  graph: string
+  /** The shop's key, put into the mini-program page path. */
+  enuid: string
+  /** The poster addresses, in display order. */
+  posters: string[]
+}

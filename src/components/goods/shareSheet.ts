@@ -1,11 +1,11 @@
 import { settings } from '@/core/config/settings'
 import { readText } from '@/core/api/read'
-import type { ShareReply } from '@/core/api/goods/share'
 import { utils } from '@/core/utils'
 import { clipboard } from '@/platform/clipboard'
 import { image } from '@/platform/image'
 import { share, type ShareOptions } from '@/platform/share'
 import { ui } from '@/platform/ui'
+import type { ShareInfo } from '@/types/goods'
 
 /** The actions a poster block can offer. */
 export type ShareKey = 'xcx' | 'hb' | 'wx' | 'pyq' | 'xc' | 'copy'
@@ -50,8 +50,8 @@ export interface GoodsShareData {
   graph?: unknown
 }
 
-export function shopVariant(reply: ShareReply): ShareVariant {
-  const host = readText(reply.host)
+export function shopVariant(info: ShareInfo): ShareVariant {
+  const host = info.host
   return {
     title: '分享店铺',
     buttons: ['xcx', 'hb', 'wx', 'pyq', 'xc', 'copy'],
@@ -66,16 +66,16 @@ export function shopVariant(reply: ShareReply): ShareVariant {
     copyText: host,
     copyFailure: '复制失败,没有复制权限',
     miniProgram: {
-      title: readText(reply.title),
-      picture: readText(reply.graph),
-      path: '/p/i?enuid=' + encodeURIComponent(readText(reply.enuid)),
+      title: info.title,
+      picture: info.graph,
+      path: '/p/i?enuid=' + encodeURIComponent(info.enuid),
       fallback: host,
     },
   }
 }
 
-export function agentVariant(reply: ShareReply): ShareVariant {
-  const host = readText(reply.host)
+export function agentVariant(info: ShareInfo): ShareVariant {
+  const host = info.host
   return {
     title: '邀请代理',
     buttons: ['hb', 'wx', 'pyq', 'xc', 'copy'],

@@ -275,6 +275,20 @@ describe.each([
   })
 
   it.each([
+    ['with its text', { code: 201, msg: '店铺未开通' }, ['店铺未开通']],
+    ['without a text', { code: 500 }, []],
+  ])('stays closed after a refusal %s, saying the server’s word, and fetches again next time', async (_, reply, toasts) => {
+    const { v, open } = await mountHeld(component)
+    net.handler = () => jsonAnswer(reply)
+    await open()
+    expect(v.open()).toBe(false)
+    expect(phone.toasts).toEqual(toasts)
+    expect(phone.indicator).toBe(false)
+    await open()
+    expect(shareCalls()).toHaveLength(2)
+  })
+
+  it.each([
     ['no data', { code: 200, host: 'https://shop.test/s/abc' }],
     ['no shares', { code: 200, data: {} }],
     ['an empty list', { code: 200, data: { shares: [] } }],

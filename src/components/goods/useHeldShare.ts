@@ -1,16 +1,19 @@
 import { ref, shallowRef, watch } from 'vue'
-import { posterList, type ShareReply } from '@/core/api/goods/share'
+import { emptyShareInfo } from '@/core/api/goods/share'
+import { failureText, type Outcome } from '@/core/api/reply'
 import { useLatest } from '@/core/composables/useLatest'
 import { useAppStore } from '@/core/store'
+import { utils } from '@/core/utils'
 import { ui } from '@/platform/ui'
+import type { ShareInfo } from '@/types/goods'
 
 /**
  * The share data of a sheet that the home tab keeps for its whole life: fetched at the first
  * opening and held, until the signed-in account changes, since it describes that account's shop.
  */
-export function useHeldShare(fetchShare: () => Promise<ShareReply>) {
+export function useHeldShare(fetchShare: () => Promise<Outcome<ShareInfo>>) {
   const store = useAppStore()
-  const shareData = shallowRef<ShareReply | null>(null)
+  const shareData = shallowRef<ShareInfo>(emptyShareInfo())
   const shareImage = ref<string[]>([])
   const show = ref(false)
 
@@ -23,7 +26,7 @@ export function useHeldShare(fetchShare: () => Promise<ShareReply>) {
     () => String(store.userInfo.uid ?? ''),
     () => {
       accountCurrent = accounts.begin()
-      shareData.value = null
+      shareData.value = emptyShareInfo()
       shareImage.value = []
       show.value = false
     },
@@ -38,10 +41,15 @@ export function useHeldShare(fetchShare: () => Promise<ShareReply>) {
     fetching++
     ui.showLoading('加载中~')
     try {
-      const reply = await fetchShare()
+      const got = await fetchShare()
       if (!current()) return
-      shareData.value = reply
-      shareImage.value = posterList(reply)
+      // A refusal is no share to offer: the sheet stays closed with the server's word, if any.
+      if (!got.ok) {
+        utils.msg(failureText(got.reply, ''))
+        return
+      }
+      shareData.value = got.value
+      shareImage.value = got.value.posters
       show.value = true
     } catch {
       // The HTTP client has shown its message; the sheet stays closed and fetches again next time.
