@@ -5,6 +5,7 @@ import { answerModal } from '@/test/fakeUi'
 import { openPage, type PageView } from '@/test/pageHarness'
 import { settle } from '@/test/timers'
 import { getCurrentPages } from '@/core/shell'
+import { runHooks } from '@/core/shell/stack'
 import type { PaymentRequest } from '@/platform/pay'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -69,6 +70,11 @@ async function setStepper(stepper: Element, value: number): Promise<void> {
   await flushPromises()
 }
 
+async function reachBottom(): Promise<void> {
+  runHooks(getCurrentPages().at(-1)!, 'reachBottom')
+  await flushPromises()
+}
+
 describe('the goods list', () => {
   const GOODS = [
     { id: 1, cover: '/a.png', category: '门店物料', goods_name: '展示架', goods_detail: '三层', price: '19.90', stock: 12 },
@@ -97,6 +103,24 @@ describe('the goods list', () => {
     expect(page.top()).toBe(MALL)
     await click(el(page, '.offlineMall_button')[0])
     expect(page.top()).toBe(DETAILS)
+  })
+
+  it('appends the next page at the bottom and asks no further after an empty one', async () => {
+    const page = await openPage(MALL, {
+      replies: {
+        '/v1/mall/goods/list': (f) => ({
+          code: 200,
+          data: f.page === '3' ? [] : GOODS.map((g) => ({ ...g, id: `${f.page}-${g.id}` })),
+        }),
+      },
+    })
+    await reachBottom()
+    expect(page.sent('/v1/mall/goods/list').page).toBe('2')
+    expect(el(page, '.offlineMall_card')).toHaveLength(6)
+    await reachBottom()
+    await reachBottom()
+    expect(page.requests('/v1/mall/goods/list')).toHaveLength(3)
+    expect(page.text()).toContain('没有更多了')
   })
 
   it('shows the empty text for a category without goods, and a failure’s words', async () => {
@@ -201,6 +225,26 @@ describe('the cart', () => {
     expect(allTicked(page)).toBe(true)
     await page.tap('全选')
     expect(total(page)).toBe('¥0.00')
+  })
+
+  it('selects a further page’s rows exactly when every row before them is selected', async () => {
+    const page = await openPage(CART, {
+      replies: {
+        '/v1/mall/cart/list': (f) => ({
+          code: 200,
+          data: Number(f.page) <= 3 ? ROWS.map((r) => ({ ...r, cart_id: r.cart_id * 10 + Number(f.page) })) : [],
+        }),
+      },
+    })
+    await page.tap('全选')
+    await reachBottom()
+    expect(rows(page)).toHaveLength(6)
+    expect(page.has('去结算(6)')).toBe(true)
+    await click(rows(page)[0])
+    await reachBottom()
+    expect(rows(page)).toHaveLength(9)
+    expect(page.has('去结算(5)')).toBe(true)
+    expect(allTicked(page)).toBe(false)
   })
 
   it('checks out the selected entries in list order, and nothing without a selection', async () => {
