@@ -29,7 +29,7 @@ describe('prefetchPages', () => {
     expect(loaded).toEqual([])
 
     // Each idle period starts the next load only once the one before has settled.
-    for (let i = 0; i < 100 && loaded.length < 3; i++) {
+    for (let i = 0; i < 1000 && loaded.length < 3; i++) {
       idle.shift()?.()
       await new Promise((r) => setTimeout(r, 5))
     }

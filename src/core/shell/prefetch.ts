@@ -3,11 +3,28 @@ import { preloadPage } from './stack'
 
 type IdleCallback = (fn: () => void) => void
 
+/** How long after the document has loaded the first prefetch waits, so that it never competes with the first screen's own files. */
+const SETTLE_MS = 2000
+
 // Chromium's web view has requestIdleCallback; elsewhere a short timer stands in for it.
-const whenIdle: IdleCallback =
+const idleCallback: IdleCallback =
   typeof requestIdleCallback === 'function'
-    ? (fn) => requestIdleCallback(() => fn(), { timeout: 3000 })
+    ? (fn) => requestIdleCallback(() => fn(), { timeout: 5000 })
     : (fn) => setTimeout(fn, 200)
+
+let settled: Promise<void> | null = null
+
+/** Resolves once the document has loaded and its first screen has had time to fetch what it shows. */
+function documentSettled(): Promise<void> {
+  settled ??= new Promise<void>((resolve) => {
+    const later = () => setTimeout(resolve, SETTLE_MS)
+    if (document.readyState === 'complete') later()
+    else window.addEventListener('load', later, { once: true })
+  })
+  return settled
+}
+
+const whenIdle: IdleCallback = (fn) => void documentSettled().then(() => idleCallback(fn))
 
 const queued = new Set<string>()
 const waiting: string[] = []
