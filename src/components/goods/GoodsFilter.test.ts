@@ -51,7 +51,7 @@ async function drawer(props: Record<string, unknown> = {}) {
   await flushPromises()
   const w = wrapper
   const tag = (label: string) => {
-    const found = w.findAll('.goodsFilter_tag').find((t) => t.text() === label)
+    const found = w.findAll('button[aria-pressed]').find((t) => t.text() === label)
     if (!found) throw new Error('no tag ' + label)
     return found
   }
@@ -61,8 +61,8 @@ async function drawer(props: Record<string, unknown> = {}) {
       await tag(label).trigger('click')
       await flushPromises()
     },
-    marked: () => w.findAll('.goodsFilter_tag--on').map((t) => t.text()),
-    headings: () => w.findAll('.goodsFilter_heading').map((h) => h.text()),
+    marked: () => w.findAll('[aria-pressed="true"]').map((t) => t.text()),
+    headings: () => w.findAll('h4').map((h) => h.text()),
     emitted: () => (w.emitted('goods-child-event') ?? []).map(([c]) => c as GoodsFilterChoice),
     counted: () => (w.emitted('child-event') ?? []).map(([c]) => c as GoodsFilterChoice),
     confirmLabel: () => w.find('.filterDrawer_submit').text(),
@@ -148,8 +148,8 @@ describe('the goods tab form of the filter', () => {
 
   it('lists the territories the server sent, leaves out a nameless one, and works without them', async () => {
     const d = await drawer()
-    expect(d.w.findAll('.goodsFilter_tag').map((t) => t.text())).toContain('广东 (12)')
-    expect(d.w.findAll('.goodsFilter_tag').some((t) => t.text().startsWith(' ('))).toBe(false)
+    expect(d.w.findAll('button[aria-pressed]').map((t) => t.text())).toContain('广东 (12)')
+    expect(d.w.findAll('button[aria-pressed]').some((t) => t.text().startsWith(' ('))).toBe(false)
     wrapper?.unmount()
     net.handler = () => jsonAnswer({}, 502)
     const bare = await drawer()
@@ -205,9 +205,9 @@ describe('the counting form of the filter', () => {
     const d = await drawer({ variant: 'counting', shopRows: 9 })
     expect(
       d.w
-        .findAll('.goodsFilter_group')
+        .findAll('[role="group"]')
         .at(-1)!
-        .findAll('.goodsFilter_tag')
+        .findAll('button')
         .map((t) => t.text()),
     ).toEqual(['全部', '电信', '联通', '移动', '广电'])
     await d.tap('移动')

@@ -152,7 +152,7 @@ describe('the order filter drawer', () => {
       'soso',
       'soso_id',
     ])
-    expect(buttons('全部订单')[0].classList.contains('orderFilter_chip__chosen')).toBe(false)
+    expect(buttons('全部订单')[0].getAttribute('aria-pressed')).toBe('false')
     await tap('代理发展的订单')
     await settle(1000)
     expect(copies[1].is_myorder).toBe('2')

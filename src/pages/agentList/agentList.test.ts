@@ -78,7 +78,7 @@ describe('the agent list page', () => {
       .find((b) => b.text() === '筛选')!
       .trigger('click')
     await settle()
-    const titles = [...document.querySelectorAll('.agentFilter_title')].map((t) => t.textContent)
+    const titles = [...document.querySelectorAll('.filterDrawer h4')].map((t) => t.textContent)
     expect(titles).toEqual(shown ? ['订单量', '最后下单时间', '等级', '注册时间'] : ['最后下单时间', '注册时间'])
   })
 })

@@ -188,7 +188,7 @@ describe('the filter drawer on the goods tab', () => {
     await p.type('请输入搜索内容', '29元')
     await p.tap('筛选')
     const tag = (label: string) =>
-      [...p.root.querySelectorAll<HTMLElement>('.goodsFilter_tag')].find((t) => t.textContent?.trim() === label)!
+      [...p.root.querySelectorAll<HTMLElement>('button[aria-pressed]')].find((t) => t.textContent?.trim() === label)!
     tag('下架商品').click()
     await flushPromises()
     // The drawer kept its own operator: the segment returns to "全部".

@@ -192,7 +192,7 @@ describe('the balance records', () => {
     await page.tap('筛选')
     const drawer = document.querySelector<HTMLElement>('.filterDrawer')!
     const chip = (text: string) =>
-      [...drawer.querySelectorAll<HTMLElement>('.recordFilters_chip')].find((b) => b.textContent?.trim() === text)!
+      [...drawer.querySelectorAll<HTMLElement>('button[aria-pressed]')].find((b) => b.textContent?.trim() === text)!
     chip('支出').click()
     chip('提现').click()
     await flushPromises()
