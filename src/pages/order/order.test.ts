@@ -351,3 +351,15 @@ describe('the appeal event', () => {
     expect(page.has('批量申请秒返')).toBe(true)
   })
 })
+
+describe('an empty order list', () => {
+  it('offers an unverified agent the real-name page, and nothing while verified', async () => {
+    const verified = await open({ [LIST]: pages(0) })
+    expect(verified.has('立即实名(实名后可见)')).toBe(false)
+
+    const page = await open({ [LIST]: pages(0) }, { identity_sdate: 0 })
+    expect(page.has('没有网络(点击刷新)')).toBe(false)
+    await page.tap('立即实名(实名后可见)')
+    expect(page.top()).toBe('/subpackage/realName/realName')
+  })
+})
