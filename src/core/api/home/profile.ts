@@ -1,4 +1,4 @@
-import { http, type ServerReply } from '@/core/http'
+import { http } from '@/core/http'
 import { readAgent } from '@/core/api/agents/agentList'
 import { isRecord } from '@/core/api/read'
 import { outcome, type Outcome } from '@/core/api/reply'
@@ -6,20 +6,19 @@ import type { AgentRecord } from '@/types/agents'
 
 /** The agent's own profile settings (avatar, click sound, shop name) and the card of one agent. */
 
-export const AVATAR_FIELD = 'avatar'
-
-/** One multipart upload of the cropped picture, no further fields. */
-export function setAvatar(uri: string): Promise<ServerReply> {
-  return http.post_file('/v1/user/setUserInfo/setAvatar', {}, [{ name: AVATAR_FIELD, uri }])
-}
+/** Where the cropped avatar goes: one multipart upload of the picture under `field`, no further fields. */
+export const AVATAR_UPLOAD = { path: '/v1/user/setUserInfo/setAvatar', field: 'avatar' } as const
 
 /** The click-sound switch: "true" when on, the empty text when off. */
-export function setClickSound(on: boolean): Promise<ServerReply> {
-  return http.post('/v1/user/setUserInfo/setConfig', { field: 'app_click_sound', field_value: on ? 'true' : '' })
+export async function setClickSound(on: boolean): Promise<Outcome<null>> {
+  return outcome(
+    await http.post('/v1/user/setUserInfo/setConfig', { field: 'app_click_sound', field_value: on ? 'true' : '' }),
+    () => null,
+  )
 }
 
-export function setShopName(name: string): Promise<ServerReply> {
-  return http.post('/v1/user/setUserInfo/setShopName', { name })
+export async function setShopName(name: string): Promise<Outcome<null>> {
+  return outcome(await http.post('/v1/user/setUserInfo/setShopName', { name }), () => null)
 }
 
 /** The agent of an account, as the first row of the agent list's first page; null when none came. */
