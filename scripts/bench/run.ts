@@ -54,22 +54,25 @@ function report(figure: Figure): void {
 }
 
 const standIn = await startStandIn()
-const browser = await chromium.launch({
-  executablePath: ensureBrowser(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+const launch = () =>
+  chromium.launch({
+    executablePath: ensureBrowser(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+let browser = await launch()
 
 const context: BenchContext = {
   url: standIn.url,
   browser,
   async newPage() {
+    const browser = context.browser
     const ctx = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
     await ctx.addInitScript(LONG_TASK_SCRIPT)
     const page = await ctx.newPage()
@@ -104,6 +107,11 @@ try {
     } catch (e) {
       failures.push(name)
       console.log(`${name}: failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+    }
+    // A case that took the browser down leaves the next one a fresh browser.
+    if (!browser.isConnected()) {
+      browser = await launch()
+      context.browser = browser
     }
   }
 } finally {

@@ -23,13 +23,17 @@ export async function run(ctx: BenchContext): Promise<void> {
     const rows = () => tab.locator('.order_list').evaluate((el) => Number(el.getAttribute('data-rows')))
     // A finger's flick at a time: one screen further down, then the next frame.
     let count = await rows()
-    while (count < ROWS) {
+    // A list that stops growing has ended (or failed): the figures then stand for what came.
+    for (let still = 0; count < ROWS && still < 50;) {
+      const before = count
       count = await body.evaluate(async (el) => {
         el.scrollBy(0, el.clientHeight)
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         return Number(el.querySelector('.order_list')?.getAttribute('data-rows'))
       })
+      still = count > before ? 0 : still + 1
     }
+    ctx.report({ name: 'orders paged in', value: count, unit: 'rows', goal: ROWS, atLeast: true })
     ctx.report({
       name: `longest task, scrolling ${ROWS} orders in`,
       value: await longestTaskSince(page, start),
