@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { checkBeforeScreenshots } from './a11y'
 
 export const shots = fileURLToPath(new URL('../.out/screens/', import.meta.url))
 
@@ -32,6 +33,13 @@ interface AppFixtures {
 }
 
 export const test = base.extend<AppFixtures>({
+  // Every screenshot a journey takes checks its screen against the accessibility rules first,
+  // in the test's page and in any page the test opens beside it.
+  page: async ({ page }, use) => {
+    checkBeforeScreenshots(page)
+    page.context().on('page', checkBeforeScreenshots)
+    await use(page)
+  },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []
     page.on('console', (m) => {

@@ -1,0 +1,133 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import type { RoutePath } from '../../src/core/config/routes'
+
+/** The rules every screen is held to: WCAG 2.1, levels A and AA. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+/**
+ * The routes whose screens are held to the rules: a screenshot taken while one of these is on
+ * top fails on any violation. Every screen joins this list once its own fixes have landed; a
+ * route not listed yet is not checked.
+ */
+export const HELD_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
+  // accounts
+  '/pages/login/login',
+  '/pages/register/register',
+  '/subpackage/accountSettings/accountSettings',
+  '/subpackage/editPassword/editPassword',
+  '/subpackage/passwordEdit/passwordEdit',
+  '/subpackage/AboutUs/AboutUs',
+  '/subpackage/certificate/certificate',
+  '/subpackage/logOff/logOff',
+  '/subpackage/webViewPage/webViewPage',
+  // home: the home tab with its gates, real name, contract, shop settings and notices
+  '/pages/index/index',
+  '/subpackage/realName/realName',
+  '/subpackage/signContract/signContract',
+  '/subpackage/shopWeChat/shopWeChat',
+  '/subpackage/message/message',
+  '/subpackage/message/myMessage',
+  '/subpackage/message/newMessage',
+  '/subpackage/message/rootMessage',
+  // agents: the agent list, grades and money
+  '/pages/agentList/agentList',
+  '/subpackage/defaultLevel/defaultLevel',
+  '/subpackage/defaultLevel/agentDefaultLevel',
+  '/subpackage/defaultLevel/batchSetCom',
+  '/subpackage/setCommission/setCommission',
+  '/subpackage/setCommission/defaultCommission',
+  '/subpackage/chongzhi/chongzhi',
+  '/subpackage/withdrawal/withdrawal',
+  '/subpackage/withdrawalManage/withdrawalManage',
+  '/subpackage/orderPay/orderPay',
+  '/subpackage/inviteSale/inviteSale',
+  '/subpackage/inviteOrder/inviteOrder',
+  '/subpackage/myInvite/myInvite',
+  '/subpackage/setInviteCode/setInviteCode',
+  // dataCenter
+  '/subpackage/dataCenter/dataCenter',
+  '/subpackage/dataCenter/dataOrder',
+  '/subpackage/dataCenter/dataMyorder',
+  '/subpackage/dataCenter/dataAgentorder',
+  '/subpackage/dataCenter/dataShop',
+])
+
+/**
+ * Elements excused from one rule, each for a reason that lies outside the app's own choice.
+ * Keep the list short and every reason true.
+ */
+export const EXCLUSIONS: readonly { rule: string; selector: string; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    selector: '.q-tabbar__item.is-active',
+    why: "the selected tab's text colour #007aff on white (4.0:1) is the app window's own tab bar setting",
+  },
+]
+
+interface Violation {
+  id: string
+  help: string
+  nodes: { target: unknown[]; failureSummary?: string }[]
+}
+
+/** Whether an element axe reported lies inside an element excused from that rule. */
+async function excused(page: Page, rule: string, target: string): Promise<boolean> {
+  const selectors = EXCLUSIONS.filter((e) => e.rule === rule).map((e) => e.selector)
+  if (!selectors.length) return false
+  return page.evaluate(
+    ({ target, selectors }) => {
+      const el = document.querySelector(target)
+      return !!el && selectors.some((s) => el.closest(s))
+    },
+    { target, selectors },
+  )
+}
+
+/** The route of the page on screen (the shell's visible layer), or null outside the app. */
+export async function screenOf(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll<HTMLElement>('section.q-layer')].filter(
+      (l) => getComputedStyle(l).display !== 'none',
+    )
+    const route = layers.at(-1)?.dataset.route
+    return route ? '/' + route : null
+  })
+}
+
+/**
+ * Runs axe-core over what is on screen and throws on any violation of the WCAG 2.1 A and AA
+ * rules, naming the rule, the elements and the screen.
+ */
+export async function checkA11y(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
+  const found: string[] = []
+  for (const v of results.violations as Violation[]) {
+    const nodes: string[] = []
+    for (const node of v.nodes) {
+      // A node inside a frame has one selector per frame. The pages a frame shows (the agreements,
+      // the customer-service chat) are the server's, not the app's: the frame itself is checked,
+      // its content is not.
+      if (node.target.length > 1) continue
+      const target = String(node.target[0])
+      if (!(await excused(page, v.id, target)))
+        nodes.push(`    ${target}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`)
+    }
+    if (nodes.length) found.push(`  ${v.id} (${v.help}):\n${nodes.join('\n')}`)
+  }
+  if (found.length)
+    throw new Error(`accessibility violations on ${(await screenOf(page)) ?? page.url()} (${label}):\n${found.join('\n')}`)
+}
+
+/**
+ * Every screenshot of a test is a screen the test visits: before the picture is taken, a held
+ * screen is checked with axe, so that a screen joins the rules by taking its screenshot.
+ */
+export function checkBeforeScreenshots(page: Page): void {
+  const screenshot = page.screenshot.bind(page)
+  page.screenshot = async (options) => {
+    const route = await screenOf(page)
+    if (route && HELD_ROUTES.has(route as RoutePath)) await checkA11y(page, options?.path?.split('/').pop() ?? 'screenshot')
+    return screenshot(options)
+  }
+}
