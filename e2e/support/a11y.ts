@@ -63,6 +63,16 @@ export const EXCLUSIONS: readonly { rule: string; selector: string; why: string 
     selector: '.q-tabbar__item.is-active',
     why: "the selected tab's text colour #007aff on white (4.0:1) is the app window's own tab bar setting",
   },
+  {
+    rule: 'color-contrast',
+    selector: '.realName_tabs .van-tab--active',
+    why: 'the chosen tab of the real-name form is fixed to the brand blue #1678ff (4.1:1 on white)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.stats_barFirst, .stats_barSecond',
+    why: 'the figures of the data-centre bars are fixed to blue #1678ff above 0 and grey #9c9c9c at 0',
+  },
 ]
 
 interface Violation {

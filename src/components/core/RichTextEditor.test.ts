@@ -38,7 +38,7 @@ describe('RichTextEditor', () => {
     editor.addLink({ prefix: '@', name: '晓峰通信', data: { href: 'https://example.com/u/1' } })
     editor.insertImage('blob:http://localhost/a')
     const html = editor.html()
-    expect(html).toMatch(/<span style="color: (#1678ff|rgb\(22, 120, 255\));">#五月冲量#<\/span>/)
+    expect(html).toMatch(/<span style="color: (#1366e0|rgb\(19, 102, 224\));">#五月冲量#<\/span>/)
     expect(html).toMatch(/<a href="https:\/\/example.com\/u\/1"[^>]*>@晓峰通信<\/a>/)
     expect(html).toContain('<img src="blob:http://localhost/a">')
     expect(editor.text()).toContain('#五月冲量# @晓峰通信 ')

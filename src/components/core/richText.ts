@@ -34,7 +34,8 @@ export interface RichLink {
 
 export type RichFormat = 'bold' | 'italic' | 'underline' | 'header' | 'list' | 'align'
 
-const LINK_COLOUR = '#1678ff'
+// The primary colour as a value: it is written into the notice's own markup, which no stylesheet reaches.
+const LINK_COLOUR = '#1366e0'
 
 /**
  * The content as HTML with lists written as lists. Quill writes every space as a no-break
@@ -104,6 +105,9 @@ export function createRichTextHandle(quill: Quill): RichTextHandle {
     insertImage(src) {
       const at = cursor()
       quill.insertEmbed(at, 'image', src, 'user')
+      // A screen reader says what the picture is rather than its address.
+      const [picture] = quill.getLeaf(at + 1)
+      if (picture?.domNode instanceof HTMLElement) picture.domNode.setAttribute('alt', '图片')
       quill.setSelection(at + 1, 0, 'silent')
     },
     toggle: toggleFormat,

@@ -72,6 +72,8 @@ function tighten(node: Element): void {
     if (!PICTURE_SOURCE.test(node.getAttribute('src') ?? '')) node.removeAttribute('src')
     node.setAttribute('referrerpolicy', 'no-referrer')
     node.setAttribute('loading', 'lazy')
+    // A picture the notice gives no text is read as decoration rather than as its address.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
   }
   const style = node.getAttribute('style')
   if (style !== null) {
