@@ -4,6 +4,7 @@ import App from './App.vue'
 import { useAppStore } from '@/core/store'
 import { registerPages } from '@/core/shell/stack'
 import { prefetchPages } from '@/core/shell/prefetch'
+import { nameLibraryControls } from '@/core/shell/controlNames'
 import { HOME_TAB } from '@/core/config/routes'
 import { installPageMembers } from '@/core/pageMembers'
 import { registerGlobalComponents } from './globalComponents'
@@ -18,6 +19,7 @@ async function start(): Promise<void> {
   installPageMembers(app, store)
   registerGlobalComponents(app)
   registerPages(PAGE_LOADERS)
+  nameLibraryControls()
   app.mount('#app')
   // The home tab is where a start or a sign-in leads: its code loads while the first page idles.
   prefetchPages([HOME_TAB])

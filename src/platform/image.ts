@@ -81,23 +81,6 @@ async function previewWeb(urls: string[], current = 0): Promise<void> {
     import('vant/es/image-preview/style').then(() => import('./imagePreview.css')),
   ])
   showImagePreview({ images: urls, startPosition: current, closeable: true })
-  requestAnimationFrame(() => nameImagePreview(urls.length))
-}
-
-/**
- * Vant's preview draws its pictures without a text and its close controls without a name: they
- * get them here, and the preview the role of a dialog, so that a screen reader can say what is
- * shown and how to leave it.
- */
-function nameImagePreview(count: number): void {
-  const preview = document.querySelector<HTMLElement>('.van-image-preview')
-  if (!preview) return
-  preview.setAttribute('role', 'dialog')
-  preview.setAttribute('aria-label', '图片预览')
-  preview.querySelectorAll('img').forEach((img, i) => img.setAttribute('alt', `图片 ${i + 1}/${count}`))
-  preview.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
-  const overlay = preview.previousElementSibling
-  if (overlay?.classList.contains('van-overlay')) overlay.setAttribute('aria-label', '关闭')
 }
 
 async function saveWeb(uri: string): Promise<void> {

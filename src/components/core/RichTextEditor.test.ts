@@ -40,7 +40,7 @@ describe('RichTextEditor', () => {
     const html = editor.html()
     expect(html).toMatch(/<span style="color: (#1366e0|rgb\(19, 102, 224\));">#五月冲量#<\/span>/)
     expect(html).toMatch(/<a href="https:\/\/example.com\/u\/1"[^>]*>@晓峰通信<\/a>/)
-    expect(html).toContain('<img src="blob:http://localhost/a">')
+    expect(html).toContain('<img src="blob:http://localhost/a" alt="图片">')
     expect(editor.text()).toContain('#五月冲量# @晓峰通信 ')
     wrapper.unmount()
   })
@@ -57,11 +57,11 @@ describe('RichTextEditor', () => {
       return src.startsWith('http') ? src : src.replace('blob:http://localhost/', 'https://up.test/')
     })
     expect(asked).toEqual(['blob:http://localhost/a', 'https://cdn.test/kept.png', 'blob:http://localhost/b'])
-    expect(html.match(/<img src="[^"]+">/g)).toEqual([
-      '<img src="https://up.test/a">',
-      '<img src="https://cdn.test/kept.png">',
-      '<img src="https://up.test/b">',
-      '<img src="https://up.test/a">',
+    expect(html.match(/<img src="[^"]+"[^>]*>/g)).toEqual([
+      '<img src="https://up.test/a" alt="图片">',
+      '<img src="https://cdn.test/kept.png" alt="图片">',
+      '<img src="https://up.test/b" alt="图片">',
+      '<img src="https://up.test/a" alt="图片">',
     ])
     expect(editor.html()).toBe(html)
     wrapper.unmount()
@@ -77,8 +77,8 @@ describe('RichTextEditor', () => {
         return 'https://up.test/a'
       }),
     ).rejects.toThrow('upload failed')
-    expect(editor.html()).toContain('<img src="https://up.test/a">')
-    expect(editor.html()).toContain('<img src="blob:http://localhost/b">')
+    expect(editor.html()).toContain('<img src="https://up.test/a" alt="图片">')
+    expect(editor.html()).toContain('<img src="blob:http://localhost/b" alt="图片">')
     wrapper.unmount()
   })
 
@@ -104,7 +104,7 @@ describe('RichTextToolbar', () => {
     expect(editor.text()).toBe('')
     await wrapper.find('.richTextToolbar_image').trigger('click')
     await flushPromises()
-    expect(editor.html()).toContain('<img src="blob:http://localhost/picked">')
+    expect(editor.html()).toContain('<img src="blob:http://localhost/picked" alt="图片">')
     wrapper.unmount()
   })
 

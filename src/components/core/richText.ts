@@ -105,9 +105,9 @@ export function createRichTextHandle(quill: Quill): RichTextHandle {
     insertImage(src) {
       const at = cursor()
       quill.insertEmbed(at, 'image', src, 'user')
-      // A screen reader says what the picture is rather than its address.
-      const [picture] = quill.getLeaf(at + 1)
-      if (picture?.domNode instanceof HTMLElement) picture.domNode.setAttribute('alt', '图片')
+      // A screen reader says what a picture is rather than its address.
+      quill.root.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', '图片'))
+      quill.update('silent')
       quill.setSelection(at + 1, 0, 'silent')
     },
     toggle: toggleFormat,
