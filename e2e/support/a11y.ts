@@ -73,6 +73,16 @@ export const EXCLUSIONS: readonly { rule: string; selector: string; why: string 
     selector: '.stats_barFirst, .stats_barSecond',
     why: 'the figures of the data-centre bars are fixed to blue #1678ff above 0 and grey #9c9c9c at 0',
   },
+  {
+    rule: 'color-contrast',
+    selector: '.amount-income, .amount-expense, .status-pending, .status-success, .status-error',
+    why: "the balance records' amounts and settlement states carry their meaning in colours fixed for them (green #52c41a, red #ff4d4f, orange #fa8c16)",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.inviteOrder_status',
+    why: 'the state of an invite-code order is shown in the colour fixed for it (red rgb(240,0,0), green rgb(0,199,102), grey #999)',
+  },
 ]
 
 interface Violation {
@@ -110,6 +120,19 @@ export async function screenOf(page: Page): Promise<string | null> {
  * rules, naming the rule, the elements and the screen.
  */
 export async function checkA11y(page: Page, label: string): Promise<void> {
+  // A popup that is still fading in has the blended colours of its way in: the colours it
+  // settles on are the ones to check. Endless animations (spinners) are not waited for.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  )
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
   const found: string[] = []
   for (const v of results.violations as Violation[]) {
