@@ -119,7 +119,7 @@ describe('the list', () => {
   })
 
   it('the add row opens the login page to add an account and hides the popup', async () => {
-    await wrapper.find('.switchAccounts_add').trigger('click')
+    await wrapper.find('.switchAccounts_add [role="button"]').trigger('click')
     await settle(500)
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login?back=add')
     expect(shown()).toBe(false)
