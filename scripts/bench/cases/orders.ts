@@ -23,15 +23,15 @@ export async function run(ctx: BenchContext): Promise<void> {
     const rows = () => tab.locator('.order_list').evaluate((el) => Number(el.getAttribute('data-rows')))
     // A finger's flick at a time: one screen further down, then the next frame.
     let count = await rows()
-    // A list that stops growing has ended (or failed): the figures then stand for what came.
-    for (let still = 0; count < ROWS && still < 50;) {
+    // A list that has not grown for 20 s has ended (or failed): the figures then stand for what came.
+    for (let grewAt = Date.now(); count < ROWS && Date.now() - grewAt < 20_000;) {
       const before = count
       count = await body.evaluate(async (el) => {
         el.scrollBy(0, el.clientHeight)
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         return Number(el.querySelector('.order_list')?.getAttribute('data-rows'))
       })
-      still = count > before ? 0 : still + 1
+      if (count > before) grewAt = Date.now()
     }
     ctx.report({ name: 'orders paged in', value: count, unit: 'rows', goal: ROWS, atLeast: true })
     ctx.report({
