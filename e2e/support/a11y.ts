@@ -51,6 +51,11 @@ export const HELD_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '/subpackage/dataCenter/dataMyorder',
   '/subpackage/dataCenter/dataAgentorder',
   '/subpackage/dataCenter/dataShop',
+  // goods
+  // orders: the order tab, one order, appeals and one agent's orders
+  // orders: the offline plans and orders
+  // mall
+  // mine: the mine tab and its settings
 ])
 
 /**
@@ -83,6 +88,9 @@ export const EXCLUSIONS: readonly { rule: string; selector: string; why: string 
     selector: '.inviteOrder_status',
     why: 'the state of an invite-code order is shown in the colour fixed for it (red rgb(240,0,0), green rgb(0,199,102), grey #999)',
   },
+  // goods and orders
+  // offline orders and mall
+  // mine
 ]
 
 interface Violation {
