@@ -1,8 +1,11 @@
+import { ref } from 'vue'
 import { usePagedList } from '@/core/composables/usePagedList'
 import type { Outcome } from '@/core/api/reply'
 import { planChoices } from '@/core/api/orders/offline'
+import { onLoad, onReachBottom } from '@/core/shell'
 import { ui } from '@/platform/ui'
 import type { PlanChoice } from '@/types/orders'
+import type { SelectChoice } from './OfflineSelect.vue'
 
 export const LOAD_FAILED = '加载失败，请重试'
 
@@ -43,4 +46,27 @@ export async function loadPlanChoices(): Promise<PlanChoice[]> {
   } catch {
     return []
   }
+}
+
+/**
+ * What the plan list and the order list share as pages: their paged list and the plan titles of
+ * the filter ("请选择" first, then each plan by its title). When the page loads it asks for the
+ * titles and the first page side by side; the bottom of the page asks for the next.
+ */
+export function useOfflineListPage<Row>(fetchPage: (fields: Record<string, number>) => Promise<Outcome<Row[]>>) {
+  const list = useOfflineList(fetchPage)
+  const titleColumns = ref<SelectChoice<string | number>[]>([{ value: 0, text: '请选择' }])
+
+  async function setChooselist(): Promise<void> {
+    const choices = await loadPlanChoices()
+    titleColumns.value = [{ value: 0, text: '请选择' }, ...choices.map((c) => ({ value: c.plan_title, text: c.plan_title }))]
+  }
+
+  onLoad(() => {
+    void setChooselist()
+    void list.load('refresh')
+  })
+  onReachBottom(() => void list.load('add'))
+
+  return { list, titleColumns }
 }
