@@ -17,7 +17,8 @@ const PNG = Buffer.from(
 )
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
-const drawer = (page: Page) => page.locator('.filterDrawer')
+// The filter drawer, found by its role and name as a screen reader meets it.
+const drawer = (page: Page) => page.getByRole('dialog', { name: '筛选' })
 
 /** Scrolls the page's layer to its end until the list says it has no more. */
 async function scrollToEnd(page: Page, route: string): Promise<void> {
@@ -80,11 +81,17 @@ test('an offline order: choose a plan, fill its slots, save, find it by filter a
   const create = layer(page, CREATE)
   await expect(create.getByLabel('选择套餐')).toBeVisible()
   await expect(create.locator('.offlinePhotoSlot')).toHaveCount(0)
+  // The fields are named by the captions beside them.
+  await expect(create.getByRole('textbox', { name: '办理号码' })).toHaveAttribute('placeholder', '请输入办理号码')
+  await expect(create.getByRole('textbox', { name: '备注' })).toHaveAttribute('placeholder', '请输入备注')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: shots + 'orders-offline-create-empty.png' })
   await create.getByLabel('选择套餐').selectOption({ label: '移动花卡19元套餐' })
   await expect(create.locator('.offlinePhotoSlot_title')).toHaveText(['身份证人像面', '身份证国徽面', '号卡照片'])
   // The refusals come in the form's order.
   await create.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '请输入办理号码')).toBeVisible()
+  await page.screenshot({ path: shots + 'orders-offline-create-refused.png' })
   await attach(page, 0, 'front.png')
   await attach(page, 2, 'card.png')
   const number = randomPhone()
@@ -116,7 +123,15 @@ test('an offline order: choose a plan, fill its slots, save, find it by filter a
   await page.waitForTimeout(300)
   await page.screenshot({ path: shots + 'orders-offline-orders.png' })
   await orders.getByRole('button', { name: '筛选' }).click()
-  await drawer(page).getByPlaceholder('请输入办理号码').fill(number)
+  // A day of the range is picked in a popup of its own; cancelling it leaves the range empty.
+  await drawer(page).getByRole('group', { name: '时间范围' }).getByRole('button', { name: '开始日期' }).click()
+  const dayPicker = page.locator('.van-popup--bottom').filter({ has: page.locator('.van-picker') })
+  await expect(dayPicker).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: shots + 'orders-offline-orders-day.png' })
+  await dayPicker.getByRole('button', { name: '取消' }).click()
+  await expect(dayPicker).toBeHidden()
+  await drawer(page).getByRole('textbox', { name: '办理号码' }).fill(number)
   await drawer(page).getByLabel('订单状态').selectOption({ label: '未处理' })
   await page.waitForTimeout(400)
   await page.screenshot({ path: shots + 'orders-offline-orders-filter.png' })
@@ -147,6 +162,20 @@ test('an offline order: choose a plan, fill its slots, save, find it by filter a
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: shots + 'orders-offline-photos.png' })
   await photos.getByRole('img', { name: '身份证人像面' }).click()
-  await expect(page.locator('.van-image-preview')).toBeVisible()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: shots + 'orders-offline-photos-preview.png' })
+  await preview.getByRole('button', { name: '关闭' }).click()
+  await expect(preview).toBeHidden()
+
+  // Back on the list, a number no order has leaves it empty.
+  await page.goBack()
+  await expect(photos).toHaveCount(0)
+  await orders.getByRole('textbox', { name: '搜索您想选择的内容' }).pressSequentially('无此单')
+  await expect(card).toHaveCount(0)
+  await expect(orders.locator('.noData')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: shots + 'orders-offline-orders-empty.png' })
   expect(consoleErrors).toEqual([])
 })

@@ -54,6 +54,10 @@ export const HELD_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
   // goods
   // orders: the order tab, one order, appeals and one agent's orders
   // orders: the offline plans and orders
+  '/subpackage/thaliList/thaliList',
+  '/subpackage/offlineOrderList/offlineOrderList',
+  '/subpackage/createOfflineOrder/createOfflineOrder',
+  '/subpackage/offlineOrderImg/offlineOrderImg',
   // mall
   // mine: the mine tab and its settings
 ])
@@ -90,6 +94,17 @@ export const EXCLUSIONS: readonly { rule: string; selector: string; why: string 
   },
   // goods and orders
   // offline orders and mall
+  // offline orders
+  {
+    rule: 'color-contrast',
+    selector: '.offlineOrderCard_tag--settled, .offlineOrderCard_tag--void',
+    why: "an offline order's settled and expired tags are fixed to white on blue #007bff (3.97:1) and white on red #f00000 (4.46:1)",
+  },
+  {
+    rule: 'list',
+    selector: '.van-picker-column',
+    why: "the day picker's wheels are the library's own markup: each option is a button directly in its column's list",
+  },
   // mine
 ]
 
