@@ -59,6 +59,12 @@ export const HELD_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '/subpackage/createOfflineOrder/createOfflineOrder',
   '/subpackage/offlineOrderImg/offlineOrderImg',
   // mall
+  '/subpackage/offlineMall/offlineMall',
+  '/subpackage/offlineGoodsDetails/offlineGoodsDetails',
+  '/subpackage/offlineGoodsCart/offlineGoodsCart',
+  '/subpackage/offinePlaceOrder/offinePlaceOrder',
+  '/subpackage/offineOrder/offineOrder',
+  '/subpackage/offlinPaySuccess/offlinPaySuccess',
   // mine: the mine tab and its settings
 ])
 

@@ -125,7 +125,7 @@ describe('address list sheet', () => {
 describe('address form', () => {
   it('edits a copy of the listed record and sends every field; then a new form is empty and adds', async () => {
     const { page } = await openBook([HOME, SHOP])
-    await tap(cards()[1].querySelector<HTMLElement>('[aria-label="编辑"]')!)
+    await tap(cards()[1].querySelector<HTMLElement>('[aria-label="编辑地址"]')!)
     await formOpened()
     expect(form().textContent).toContain('新建地址')
     expect(form().querySelector<HTMLElement>('.regionPicker')!.textContent?.trim()).toBe('广东省 深圳市 南山区')

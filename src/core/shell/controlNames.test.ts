@@ -10,7 +10,7 @@ describe('nameLibraryControls', () => {
     document.body.innerHTML = ''
   })
 
-  it('names the closing overlay, the close icons and the preview pictures as they arrive, deep or at once', async () => {
+  it('names the closing overlay, the close icons, the preview pictures and the number box as they arrive, deep or at once', async () => {
     document.body.innerHTML = '<div class="van-overlay" role="button"></div>'
     stop = nameLibraryControls()
     expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
@@ -18,13 +18,20 @@ describe('nameLibraryControls', () => {
     const popup = document.createElement('div')
     popup.innerHTML =
       '<div class="van-image-preview"><div><img src="a.png"><img src="b.png" alt="门店"></div>' +
-      '<i class="van-image-preview__close-icon"></i></div><i class="van-popup__close-icon"></i>'
+      '<i class="van-image-preview__close-icon"></i></div><i class="van-popup__close-icon"></i>' +
+      '<div class="van-stepper"><button class="van-stepper__minus"></button><input class="van-stepper__input">' +
+      '<button class="van-stepper__plus"></button></div>'
     document.body.append(popup)
     await settle()
     expect(popup.querySelector('.van-image-preview')!.getAttribute('aria-label')).toBe('图片预览')
     expect([...popup.querySelectorAll('img')].map((img) => img.alt)).toEqual(['图片', '门店'])
     expect(popup.querySelector('.van-image-preview__close-icon')!.getAttribute('aria-label')).toBe('关闭')
     expect(popup.querySelector('.van-popup__close-icon')!.getAttribute('aria-label')).toBe('关闭')
+    expect([...popup.querySelectorAll('.van-stepper > *')].map((el) => el.getAttribute('aria-label'))).toEqual([
+      '减少数量',
+      '数量',
+      '增加数量',
+    ])
   })
 
   it('leaves an overlay that does not close on a tap, and a name a control already has', async () => {

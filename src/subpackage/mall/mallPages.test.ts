@@ -201,6 +201,8 @@ describe('the cart', () => {
     openPage(CART, { replies: { '/v1/mall/cart/list': (f) => ({ code: 200, data: f.page === '1' ? ROWS : [] }), ...replies } })
   const rows = (page: PageView) => el(page, '.cart_row')
   const total = (page: PageView) => el(page, '.cart_sum')[0].textContent
+  // "全选" is a check box with its label, not a button.
+  const tapSelectAll = (page: PageView) => click(el(page, '.cart_all')[0])
   const allTicked = (page: PageView) =>
     el(page, '.cart_all .van-checkbox__icon')[0].classList.contains('van-checkbox__icon--checked')
 
@@ -223,7 +225,7 @@ describe('the cart', () => {
     expect(page.text()).toContain('购物车(2)')
     expect(total(page)).toBe('¥187.70')
     expect(allTicked(page)).toBe(true)
-    await page.tap('全选')
+    await tapSelectAll(page)
     expect(total(page)).toBe('¥0.00')
   })
 
@@ -236,7 +238,7 @@ describe('the cart', () => {
         }),
       },
     })
-    await page.tap('全选')
+    await tapSelectAll(page)
     await reachBottom()
     expect(rows(page)).toHaveLength(6)
     expect(page.has('去结算(6)')).toBe(true)
