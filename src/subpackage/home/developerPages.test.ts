@@ -35,8 +35,10 @@ interface SavePage {
   load?: [path: string, data: object]
   save: string
   button: string
-  /** Types into the form; returns the fields the save must carry. */
-  fill(page: PageView): Promise<Record<string, string>>
+  /** What is typed, field by field: a placeholder that stands twice takes the next field each time. */
+  typed: [placeholder: string, value: string][]
+  /** The fields the save must carry. */
+  sends: Record<string, string>
   refreshUser: boolean
   /** The icon of the success toast. */
   icon: string
@@ -49,15 +51,11 @@ const PAGES: SavePage[] = [
     load: ['/v1/user/userinfo/deveLoper', DEVELOPER],
     save: '/v1/user/userinfo/setDeveLoper',
     button: '保存回调地址',
-    async fill(page) {
-      const [shop, order] = page.root.querySelectorAll<HTMLInputElement>('input[placeholder="http开头回调地址"]')
-      shop.value = 'https://shop.example/goods'
-      shop.dispatchEvent(new Event('input'))
-      order.value = 'https://shop.example/orders'
-      order.dispatchEvent(new Event('input'))
-      await flushPromises()
-      return { ...DEVELOPER, shop_callback_url: 'https://shop.example/goods', callback_url: 'https://shop.example/orders' }
-    },
+    typed: [
+      ['http开头回调地址', 'https://shop.example/goods'],
+      ['http开头回调地址', 'https://shop.example/orders'],
+    ],
+    sends: { ...DEVELOPER, shop_callback_url: 'https://shop.example/goods', callback_url: 'https://shop.example/orders' },
     refreshUser: false,
     icon: 'none',
   },
@@ -67,15 +65,11 @@ const PAGES: SavePage[] = [
     load: ['/v1/user/userinfo/deveLoper', DEVELOPER],
     save: '/v1/user/userinfo/setJiqiren',
     button: '保存机器人通知地址',
-    async fill(page) {
-      const [wecom, dingtalk] = page.root.querySelectorAll<HTMLInputElement>('input[placeholder="http开头回调地址"]')
-      wecom.value = 'https://qyapi.example/send?key=1'
-      wecom.dispatchEvent(new Event('input'))
-      dingtalk.value = ''
-      dingtalk.dispatchEvent(new Event('input'))
-      await flushPromises()
-      return { ...DEVELOPER, wechat_callback_url: 'https://qyapi.example/send?key=1', dingding_callback_url: '' }
-    },
+    typed: [
+      ['http开头回调地址', 'https://qyapi.example/send?key=1'],
+      ['http开头回调地址', ''],
+    ],
+    sends: { ...DEVELOPER, wechat_callback_url: 'https://qyapi.example/send?key=1', dingding_callback_url: '' },
     refreshUser: false,
     icon: 'success',
   },
@@ -85,11 +79,11 @@ const PAGES: SavePage[] = [
     load: ['/v1/user/userinfo/mvx', { name: '旧名', key: 'k1', bound: '0' }],
     save: '/v1/user/userinfo/setmvx',
     button: '提交保存',
-    async fill(page) {
-      await page.type('Morvex名称', '')
-      await page.type('联系平台客服获取,或者名称提交客服设置', '')
-      return { name: '', key: '', bound: '0' }
-    },
+    typed: [
+      ['Morvex名称', ''],
+      ['联系平台客服获取,或者名称提交客服设置', ''],
+    ],
+    sends: { name: '', key: '', bound: '0' },
     refreshUser: false,
     icon: 'success',
   },
@@ -98,14 +92,25 @@ const PAGES: SavePage[] = [
     url: '/subpackage/shopNameSettings/shopNameSettings',
     save: '/v1/user/setUserInfo/setShopName',
     button: '保存',
-    async fill(page) {
-      await page.type('晓峰通信', '晓峰新店')
-      return { name: '晓峰新店' }
-    },
+    typed: [['晓峰通信', '晓峰新店']],
+    sends: { name: '晓峰新店' },
     refreshUser: true,
     icon: 'success',
   },
 ]
+
+/** Types each value into its field, as a user would. */
+async function fill(page: PageView, typed: SavePage['typed']): Promise<void> {
+  const taken = new Map<string, number>()
+  for (const [placeholder, value] of typed) {
+    const n = taken.get(placeholder) ?? 0
+    taken.set(placeholder, n + 1)
+    const field = page.root.querySelectorAll<HTMLInputElement>(`input[placeholder="${placeholder}"]`)[n]
+    field.value = value
+    field.dispatchEvent(new Event('input'))
+  }
+  await flushPromises()
+}
 
 async function open(p: SavePage, save: Route): Promise<PageView> {
   const replies: Record<string, Route> = { [p.save]: save }
@@ -116,12 +121,12 @@ async function open(p: SavePage, save: Route): Promise<PageView> {
 describe.each(PAGES)('$name', (p) => {
   it('sends the form once for a burst of taps; on success toasts, waits a second and goes back', async () => {
     const page = await open(p, () => ({ code: 200, msg: '保存成功' }))
-    const expected = await p.fill(page)
+    await fill(page, p.typed)
     vi.useFakeTimers()
     for (let i = 0; i < 3; i++) await page.tap(p.button)
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.requests(p.save)).toHaveLength(1)
-    expect(page.sent(p.save)).toEqual(expected)
+    expect(page.sent(p.save)).toEqual(p.sends)
     expect(toasts()).toEqual(['保存成功'])
     expect(ui.toast.mock.calls.at(-1)?.[0].icon).toBe(p.icon)
     await vi.advanceTimersByTimeAsync(999)
@@ -136,7 +141,7 @@ describe.each(PAGES)('$name', (p) => {
     ['no answer leaves the words to the client', () => new Error('offline'), []],
   ])('%s and keeps what was typed', async (_name, reply, shown) => {
     const page = await open(p, reply)
-    const expected = await p.fill(page)
+    await fill(page, p.typed)
     vi.useFakeTimers()
     await page.tap(p.button)
     await vi.advanceTimersByTimeAsync(3000)
@@ -145,7 +150,7 @@ describe.each(PAGES)('$name', (p) => {
     // Sent again, the same form goes.
     await page.tap(p.button)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page.sent(p.save)).toEqual(expected)
+    expect(page.sent(p.save)).toEqual(p.sends)
   })
 })
 
