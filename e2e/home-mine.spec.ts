@@ -14,10 +14,26 @@ const PICTURE = fileURLToPath(new URL('../public/static/login_3d.png', import.me
 const mine = (page: Page) => layer(page, MINE)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
-async function openMine(page: Page, who: { phone: string; password: string }): Promise<void> {
+type Account = { phone: string; password: string }
+
+async function openMine(page: Page, who: Account): Promise<void> {
   await signIn(page, who.phone, who.password)
   await page.locator('.q-tabbar').getByText('我的', { exact: true }).click()
   await expect(mine(page)).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden()
+}
+
+/**
+ * One journey from the mine tab: signed in as `who` with the tab on screen (its sign-in toast
+ * gone), it runs `body` and ends with no error in the console.
+ */
+function journey(title: string, who: Account, body: (page: Page) => Promise<void>): void {
+  test(title, async ({ page, openApp, consoleErrors }) => {
+    await openApp()
+    await openMine(page, who)
+    await body(page)
+    expect(consoleErrors).toEqual([])
+  })
 }
 
 /** Opens a page from the mine tab's grid by its caption. */
@@ -28,13 +44,7 @@ async function fromGrid(page: Page, caption: string, route: string) {
   return opened
 }
 
-test('the mine tab of an ordinary agent: badge, amounts, money buttons and the chat entry', async ({
-  page,
-  openApp,
-  consoleErrors,
-}) => {
-  await openApp()
-  await openMine(page, ADMIN)
+journey('the mine tab of an ordinary agent: badge, amounts, money buttons and the chat entry', ADMIN, async (page) => {
   const m = mine(page)
   await expect(m.locator('.mine_nickname')).toHaveText('晓峰通信')
   await expect(m.locator('.mine_levelText')).toHaveText('钻石代理')
@@ -58,6 +68,7 @@ test('the mine tab of an ordinary agent: badge, amounts, money buttons and the c
   await expect(m.getByRole('button', { name: '申请提现' })).toHaveCount(0)
   await m.getByText('今日预估收入').click()
   await expect(page.locator('.van-toast')).toContainText('今日预估收入按今日已激活订单的预计佣金计算')
+  await page.screenshot({ path: shots + 'mine-estimate.png' })
   await m.getByRole('button', { name: '切换我的余额' }).click()
   await expect(m.getByRole('button', { name: '申请提现' })).toBeVisible()
 
@@ -71,40 +82,35 @@ test('the mine tab of an ordinary agent: badge, amounts, money buttons and the c
   await fromGrid(page, '在线客服', WEB_VIEW)
   const frame = page.locator(`section.q-layer[data-route="${WEB_VIEW}"] iframe`)
   await expect(frame).toHaveAttribute('src', /\/v1\/kefu\?uid=10001&seesion=/)
-  expect(consoleErrors).toEqual([])
 })
 
-test('the restricted account sees no switch icon and no money buttons, yet its nickname opens the switcher', async ({
-  page,
-  openApp,
-  consoleErrors,
-}) => {
-  await openApp()
-  await openMine(page, RESTRICTED)
-  const m = mine(page)
-  await expect(m.locator('.mine_nickname')).toHaveText('禾苗专营')
-  await expect(m.getByAltText('切换账号')).toHaveCount(0)
-  await expect(m.getByRole('button', { name: '申请提现' })).toHaveCount(0)
-  for (const name of ['收款记录', '经营分析', '余额充值']) await expect(m.getByRole('button', { name })).toHaveCount(0)
-  await page.screenshot({ path: shots + 'mine-restricted.png' })
-  await m.locator('.mine_nickname').click()
-  await expect(page.locator('.switchAccounts').getByText('切换登录账号')).toBeVisible()
-  await page.locator('.switchAccounts').getByRole('button', { name: '关闭' }).click()
+journey(
+  'the restricted account sees no switch icon and no money buttons, yet its nickname opens the switcher',
+  RESTRICTED,
+  async (page) => {
+    const m = mine(page)
+    await expect(m.locator('.mine_nickname')).toHaveText('禾苗专营')
+    await expect(m.getByAltText('切换账号')).toHaveCount(0)
+    await expect(m.getByRole('button', { name: '申请提现' })).toHaveCount(0)
+    for (const name of ['收款记录', '经营分析', '余额充值']) await expect(m.getByRole('button', { name })).toHaveCount(0)
+    await page.screenshot({ path: shots + 'mine-restricted.png' })
+    await m.locator('.mine_nickname').click()
+    await expect(page.locator('.switchAccounts').getByText('切换登录账号')).toBeVisible()
+    await page.screenshot({ path: shots + 'mine-switcher.png' })
+    await page.locator('.switchAccounts').getByRole('button', { name: '关闭' }).click()
 
-  // Its settings list has no invite code and no switch button; logging out needs one tap.
-  const setup = await fromGrid(page, '设置', 'subpackage/setup/setup')
-  await expect(setup.getByText('邀请码')).toHaveCount(0)
-  await expect(setup.getByRole('button', { name: '切换账号' })).toHaveCount(0)
-  await page.screenshot({ path: shots + 'mine-setup-restricted.png' })
-  await setup.getByRole('button', { name: '退出登录' }).click()
-  await expect(layer(page, 'pages/login/login')).toBeVisible()
-  expect(await storedRecord(page)).toMatchObject({ code: -23456, nickname: '未登录,请登录' })
-  expect(consoleErrors).toEqual([])
-})
+    // Its settings list has no invite code and no switch button; logging out needs one tap.
+    const setup = await fromGrid(page, '设置', 'subpackage/setup/setup')
+    await expect(setup.getByText('邀请码')).toHaveCount(0)
+    await expect(setup.getByRole('button', { name: '切换账号' })).toHaveCount(0)
+    await page.screenshot({ path: shots + 'mine-setup-restricted.png' })
+    await setup.getByRole('button', { name: '退出登录' }).click()
+    await expect(layer(page, 'pages/login/login')).toBeVisible()
+    expect(await storedRecord(page)).toMatchObject({ code: -23456, nickname: '未登录,请登录' })
+  },
+)
 
-test('the level page, the sign-in centre and the showcase page from the grid', async ({ page, openApp, consoleErrors }) => {
-  await openApp()
-  await openMine(page, ADMIN)
+journey('the level page, the sign-in centre and the showcase page from the grid', ADMIN, async (page) => {
   const level = await fromGrid(page, '等级划分', 'subpackage/systemLevel/systemLevel')
   await expect(level.getByText('本月激活')).toBeVisible()
   await expect(level.getByText('62张')).toBeVisible()
@@ -119,6 +125,7 @@ test('the level page, the sign-in centre and the showcase page from the grid', a
 
   const signin = await fromGrid(page, '签到中心', 'subpackage/signinCenter/signinCenter')
   await expect(signin.getByText('5月31日')).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: shots + 'mine-signinCenter.png' })
   await page.goBack()
 
@@ -126,16 +133,9 @@ test('the level page, the sign-in centre and the showcase page from the grid', a
   await expect(showcase.getByText('热销商品显示数量')).toBeVisible()
   await page.waitForTimeout(200)
   await page.screenshot({ path: shots + 'mine-showcaseSetup.png' })
-  expect(consoleErrors).toEqual([])
 })
 
-test('the settings list keeps the address book: add, default, duplicate, edit and delete', async ({
-  page,
-  openApp,
-  consoleErrors,
-}) => {
-  await openApp()
-  await openMine(page, ADMIN)
+journey('the settings list keeps the address book: add, default, duplicate, edit and delete', ADMIN, async (page) => {
   const setup = await fromGrid(page, '设置', 'subpackage/setup/setup')
   await expect(setup.locator('.setup_row', { hasText: '修改登录手机' })).toContainText('13800138001')
   await expect(setup.locator('.setup_row', { hasText: '实名认证' })).toContainText('已实名认证')
@@ -187,12 +187,9 @@ test('the settings list keeps the address book: add, default, duplicate, edit an
   await sheet.locator('.selectAddress_text').first().click()
   await expect(sheet).toBeHidden()
   await expect(setup).toBeVisible()
-  expect(consoleErrors).toEqual([])
 })
 
-test('an avatar is picked, cropped to a square and uploaded, and the tab shows it', async ({ page, openApp, consoleErrors }) => {
-  await openApp()
-  await openMine(page, RESTRICTED)
+journey('an avatar is picked, cropped to a square and uploaded, and the tab shows it', RESTRICTED, async (page) => {
   const setup = await fromGrid(page, '设置', 'subpackage/setup/setup')
   await setup.getByText('头像修改').click()
   const avatarPage = layer(page, 'subpackage/modifyAvatar/modifyAvatar')
@@ -201,6 +198,7 @@ test('an avatar is picked, cropped to a square and uploaded, and the tab shows i
   // Nothing chosen yet: the current avatar is only shown.
   await avatarPage.getByRole('button', { name: '确认提交' }).click()
   await expect(page.locator('.van-toast').getByText('请选择头像')).toBeVisible()
+  await page.screenshot({ path: shots + 'mine-avatar-unchosen.png' })
 
   const chooser = page.waitForEvent('filechooser')
   await avatarPage.getByRole('button', { name: '选择头像' }).click()
@@ -229,17 +227,9 @@ test('an avatar is picked, cropped to a square and uploaded, and the tab shows i
       return [res.headers.get('content-type'), bitmap.width, bitmap.height]
     })
   expect(size).toEqual(['image/png', 512, 512])
-  expect(consoleErrors).toEqual([])
 })
 
-test('click sound, developer callbacks, robots, the Morvex account and the shop name are saved', async ({
-  page,
-  openApp,
-  consoleErrors,
-}) => {
-  await openApp()
-  await openMine(page, ORDINARY)
-
+journey('click sound, developer callbacks, robots, the Morvex account and the shop name are saved', ORDINARY, async (page) => {
   // The click sound starts on for this agent; switched off, the next opening reads the record the tab fetched again.
   const audio = await fromGrid(page, '声音设置', 'subpackage/setAudio/setAudio')
   await expect(audio.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
@@ -296,6 +286,9 @@ test('click sound, developer callbacks, robots, the Morvex account and the shop 
   // The shop name: ten characters at most; saved, the tab shows it.
   const shopName = await fromGrid(page, '店名设置', 'subpackage/shopNameSettings/shopNameSettings')
   const field = shopName.getByPlaceholder(ORDINARY.nickname)
+  await shopName.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '请输入店名')).toBeVisible()
+  await page.screenshot({ path: shots + 'mine-shopName-empty.png' })
   await field.pressSequentially('远航号卡新店一二三四五六')
   await expect(field).toHaveValue('远航号卡新店一二三四')
   await page.screenshot({ path: shots + 'mine-shopNameSettings.png' })
@@ -308,17 +301,13 @@ test('click sound, developer callbacks, robots, the Morvex account and the shop 
   await back.getByPlaceholder('远航号卡新店一二三四').fill(ORDINARY.nickname)
   await back.getByRole('button', { name: '保存' }).click()
   await expect(mine(page).locator('.mine_nickname')).toHaveText(ORDINARY.nickname)
-  expect(consoleErrors).toEqual([])
 })
 
-test('the agent card of a sub-agent opens its orders', async ({ page, openApp, consoleErrors }) => {
-  await openApp()
-  await openMine(page, ADMIN)
+journey('the agent card of a sub-agent opens its orders', ADMIN, async (page) => {
   const card = await fromGrid(page, '代理信息', 'subpackage/userInfo/userInfo')
   await expect(card.getByText('云帆号卡')).toBeVisible()
   await expect(card.getByText('用户手机：13900139002')).toBeVisible()
   await page.screenshot({ path: shots + 'mine-userInfo.png' })
   await card.getByText('查看代理订单').click()
   await expect(layer(page, 'subpackage/agent/order')).toBeVisible()
-  expect(consoleErrors).toEqual([])
 })

@@ -66,6 +66,17 @@ export const HELD_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '/subpackage/offineOrder/offineOrder',
   '/subpackage/offlinPaySuccess/offlinPaySuccess',
   // mine: the mine tab and its settings
+  '/pages/mine/mine',
+  '/subpackage/modifyAvatar/modifyAvatar',
+  '/subpackage/shopNameSettings/shopNameSettings',
+  '/subpackage/deveLoper/deveLoper',
+  '/subpackage/WxChatBack/WxChatBack',
+  '/subpackage/san_mvx/san_mvx',
+  '/subpackage/systemLevel/systemLevel',
+  '/subpackage/userInfo/userInfo',
+  '/subpackage/signinCenter/signinCenter',
+  '/subpackage/showcaseSetup/showcaseSetup',
+  '/subpackage/setAudio/setAudio',
 ])
 
 /**
@@ -112,6 +123,11 @@ export const EXCLUSIONS: readonly { rule: string; selector: string; why: string 
     why: "the day picker's wheels are the library's own markup: each option is a button directly in its column's list",
   },
   // mine
+  {
+    rule: 'color-contrast',
+    selector: '.setup_value--state',
+    why: 'the real-name and safe-password states of the settings list are fixed to green #52c41a (set) and orange #ff9800 (not set)',
+  },
 ]
 
 interface Violation {
