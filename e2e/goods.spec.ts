@@ -47,6 +47,12 @@ test('browse the goods by operator, search them, filter them and page to the end
   await goods.getByPlaceholder('请输入搜索内容').fill('广东')
   await goods.getByPlaceholder('请输入搜索内容').press('Enter')
   await expect.poll(async () => (await titles(goods)).every((t) => t.includes('联通') && t.includes('广东'))).toBe(true)
+  // A search that matches nothing leaves the empty state.
+  await goods.getByPlaceholder('请输入搜索内容').fill('无此商品')
+  await goods.getByPlaceholder('请输入搜索内容').press('Enter')
+  await expect(goods.locator('.goodsCard')).toHaveCount(0)
+  await expect(goods.locator('.noData')).toBeVisible()
+  await page.screenshot({ path: shots + 'goods-empty.png' })
 
   // The drawer moves the segment back to its own operator and reports each tap.
   await goods.getByRole('button', { name: '筛选' }).click()
@@ -190,6 +196,7 @@ test('reorder the goods by dragging, see the order survive a reload, and mark a 
   // The sort value prompt starts with the goods' value.
   await sort.locator('.dragSortList_tag').nth(0).click()
   await expect(page.locator('.q-modal-input')).toHaveValue('1')
+  await page.screenshot({ path: shots + 'goods-sort-value.png' })
 
   await page.getByRole('button', { name: '取消' }).click()
   expect(consoleErrors).toEqual([])
@@ -210,6 +217,7 @@ test('the details page shows its plan and its apply sheet takes a region', async
   await details.getByRole('tab', { name: '商品' }).click()
   await expect(details.getByRole('tab', { name: '常见问题' })).toHaveAttribute('aria-selected', 'true')
   await expect(details.getByText('领卡前的常见问题')).toHaveCount(3)
+  await page.screenshot({ path: shots + 'goods-details-questions.png' })
 
   await details.getByRole('button', { name: '立即办理' }).click()
   const sheet = details.locator('.onlineProcessing')

@@ -52,6 +52,9 @@ export const HELD_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '/subpackage/dataCenter/dataAgentorder',
   '/subpackage/dataCenter/dataShop',
   // goods
+  '/pages/goodsList/goodsList',
+  '/subpackage/goodsDetails/goodsDetails',
+  '/subpackage/goodsSort/goodsSort',
   // orders: the order tab, one order, appeals and one agent's orders
   // orders: the offline plans and orders
   '/subpackage/thaliList/thaliList',

@@ -57,6 +57,7 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
           class: 'q-modal-input',
           value: text.value,
           placeholder: o.placeholderText ?? '',
+          'aria-label': o.placeholderText || o.title || undefined,
           onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
         })
     : (o.content ?? '')
@@ -65,7 +66,8 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
     message,
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: o.confirmColor ?? '#007aff',
+    // Without a colour of its own, the button takes the theme's (the primary token).
+    confirmButtonColor: o.confirmColor,
     cancelButtonColor: o.cancelColor ?? '#000000',
     messageAlign: 'center' as const,
   }
