@@ -206,6 +206,7 @@ test.describe('order details and re-order', () => {
     await phone.fill('139')
     await reorder.getByRole('button', { name: '立即提交' }).click()
     await expect(toast(page, '请输入正确的11位联系号码')).toBeVisible()
+    await page.screenshot({ path: shots + 'orders-reorder-refused.png' })
     await phone.fill('13912345678')
     await reorder.getByRole('button', { name: '立即提交' }).click()
     await expect(toast(page, '重下订单成功')).toBeVisible()
@@ -272,6 +273,11 @@ test.describe('appeals', () => {
     await appeals.getByRole('button', { name: '搜索' }).click()
     await expect(appeals.locator('.reconsiderItem_badge').first()).toHaveText('未通过')
     await expect(appeals.locator('.reconsiderItem_badge', { hasText: '审核中' })).toHaveCount(0)
+
+    // A number no appeal has empties the list.
+    await appeals.getByPlaceholder('搜索您想选择的复议').fill('QL0000000000000')
+    await expect(appeals.getByText('暂无复议记录')).toBeVisible()
+    await page.screenshot({ path: shots + 'orders-appeals-empty.png' })
   })
 })
 

@@ -56,6 +56,11 @@ export const HELD_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '/subpackage/goodsDetails/goodsDetails',
   '/subpackage/goodsSort/goodsSort',
   // orders: the order tab, one order, appeals and one agent's orders
+  '/pages/order/order',
+  '/subpackage/orderInfo/orderInfo',
+  '/subpackage/resetDownOrder/resetDownOrder',
+  '/subpackage/reconsiderList/reconsiderList',
+  '/subpackage/agent/order',
   // orders: the offline plans and orders
   '/subpackage/thaliList/thaliList',
   '/subpackage/offlineOrderList/offlineOrderList',
@@ -113,6 +118,26 @@ export const EXCLUSIONS: readonly { rule: string; selector: string; why: string 
     why: 'the state of an invite-code order is shown in the colour fixed for it (red rgb(240,0,0), green rgb(0,199,102), grey #999)',
   },
   // goods and orders
+  {
+    rule: 'color-contrast',
+    selector: '.orderInfo_status',
+    why: 'the order-state badge of the details takes the colours fixed for its words (green #4caf50 on #e8f5e9, red #f44336 on #ffebee, blue #2196f3 on #e3f2fd)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.orderFilter_tag',
+    why: "a quick tag whose name holds a flag's colour word is drawn in that flag's fixed colour (red #ff4d4f, blue #1678FF, green #52c41a, purple #722ed1)",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.flagPopup_badge',
+    why: 'each flag badge is drawn in the colour fixed for its flag (#666, red #ff4d4f, blue #1678FF, green #52c41a, purple #722ed1) on its fixed tint',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.reconsiderItem_badge, .reconsiderItem_status',
+    why: "an appeal's state word is shown in the colour fixed for it (amber #ffc107, blue #007bff, red #f00000, grey #999; the badge on a 10% tint of it)",
+  },
   // offline orders and mall
   // offline orders
   {
