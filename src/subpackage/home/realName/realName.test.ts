@@ -117,7 +117,7 @@ describe('the form', () => {
     const { layer, input, tapText, fill } = await openPage()
     const labels = () =>
       layer()
-        .findAll('.realName_label')
+        .findAll('.formRow_label')
         .map((l) => l.text())
     expect(
       layer()

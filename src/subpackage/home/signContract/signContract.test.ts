@@ -48,7 +48,7 @@ describe('signContract', () => {
   it('shows the two rows and the button', () => {
     expect(
       layer()
-        .findAll('.signContract_label')
+        .findAll('.formRow_label')
         .map((l) => l.text()),
     ).toEqual(['签约人', '手机号'])
     expect(layer().get('input[placeholder="请输入本人手机号"]').attributes('maxlength')).toBeUndefined()
