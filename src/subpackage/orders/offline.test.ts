@@ -235,6 +235,12 @@ describe('the plan list', () => {
     await page.type('搜索您想选择的', '套餐1')
     expect([...page.root.querySelectorAll('.offlinePlanCard_title')].map((el) => el.textContent)).toEqual(['套餐1', '套餐10'])
     expect(page.requests(PLANS)).toHaveLength(1)
+
+    // Words that match no card show the empty state, not a bare page.
+    expect(page.text()).not.toContain('暂无数据')
+    await page.type('搜索您想选择的', '不存在')
+    expect(page.root.querySelector('.offlinePlanCard')).toBeNull()
+    expect(page.text()).toContain('暂无数据')
   })
 
   it('ends on the first page of the latest filter, whatever order the replies come in', async () => {
