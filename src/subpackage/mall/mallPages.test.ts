@@ -61,6 +61,11 @@ async function click(target: Element): Promise<void> {
   ;(target as HTMLElement).click()
   await flushPromises()
 }
+/** A key pressed while the element has the focus. */
+async function press(target: Element, key: ' ' | 'Enter'): Promise<void> {
+  target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+  await flushPromises()
+}
 /** Sets a number box to a value, as typing into it and leaving it would. */
 async function setStepper(stepper: Element, value: number): Promise<void> {
   const input = stepper.querySelector('input')!
@@ -249,6 +254,15 @@ describe('the cart', () => {
     expect(allTicked(page)).toBe(false)
   })
 
+  it('flips a row and 全选 by the space key as by a tap', async () => {
+    const page = await openCart()
+    await press(el(page, '.cart_check')[0], ' ')
+    expect(total(page)).toBe('¥59.70')
+    await press(el(page, '.cart_all')[0], ' ')
+    expect(allTicked(page)).toBe(true)
+    expect(total(page)).toBe('¥207.50')
+  })
+
   it('checks out the selected entries in list order, and nothing without a selection', async () => {
     const page = await openCart()
     await page.tap('去结算(0)')
@@ -388,6 +402,15 @@ describe('the checkout', () => {
     expect(page.routes()).toEqual(['pages/index/index', DETAILS.slice(1), ORDERS.slice(1)])
   })
 
+  it('takes the pay type chosen by the space key', async () => {
+    const page = await openCheckout('?id=1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await press(el(page, '.van-radio')[1], ' ')
+    await page.tap('立即支付 ¥49.8')
+    await settle(1500)
+    expect(created(page.requests('/v1/mall/order/create')[0]).get('pay_type')).toBe('balance')
+  })
+
   it('sends a cleared remark as empty and an untouched one not at all; no address sends six empty fields', async () => {
     const page = await openCheckout('?id=1', { '/v1/user/address/get_default': () => ({ code: 201, msg: '暂无默认地址' }) })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -517,6 +540,14 @@ describe('the mall orders', () => {
     expect(phone.copied).toEqual(['SF1402', '顺丰速运'])
     expect(page.toasts()).toEqual(['复制成功', '复制成功'])
     await click(el(page, '.mallOrders_cardHead')[0])
+    expect(page.top()).toBe(DETAILS)
+  })
+
+  it('opens an order’s goods from its head by the enter key', async () => {
+    const page = await openPage(ORDERS, {
+      replies: { '/v1/mall/myorder/list': (f) => ({ code: 200, data: f.page === '1' ? ORDERS_ROWS : [] }) },
+    })
+    await press(el(page, '.mallOrders_cardHead')[0], 'Enter')
     expect(page.top()).toBe(DETAILS)
   })
 
