@@ -1,41 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { setTransport } from '@/core/http'
-import type { TransportRequest, TransportResponse } from '@/core/http/types'
+import type { TransportRequest } from '@/core/http/types'
+import { navigateBack } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
-import { notLoggedInRecord } from '@/core/store/records'
-import { failedAnswers, fakeTransport, jsonAnswer } from '@/test/fakes'
+import { failedAnswers } from '@/test/fakes'
+import type { Answer } from '@/test/fakeServer'
+import { answerModal, modals, ui } from '@/test/fakeUi'
+import { openPage, type PageView } from '@/test/pageHarness'
 import { settle } from '@/test/timers'
-import { mountShell, unmountShell } from '@/test/shellHarness'
-import { navigateBack, navigateTo, registerPages, switchTab } from '@/core/shell/stack'
 
-const phone = vi.hoisted(() => ({
-  toasts: [] as { title: string; icon?: string }[],
-  modals: [] as { title?: string; content?: string }[],
-  modalConfirms: true,
-  picks: [] as string[],
-}))
-
-vi.mock('@/core/config/settings', async (original) => ({
-  ...(await original<object>()),
-  apiBase: () => 'https://api.test/vorq/api',
-}))
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: (t: { title: string; icon?: string }) => phone.toasts.push({ title: t.title, icon: t.icon }),
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-    modal: async (m: { title?: string; content?: string }) => {
-      phone.modals.push(m)
-      return { confirm: phone.modalConfirms, cancel: !phone.modalConfirms }
-    },
-  },
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+const picks = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/image', () => ({
   image: {
     chooseForUpload: async () => {
-      const next = phone.picks.shift()
+      const next = picks.shift()
       if (!next) throw new Error('chooseImage:fail cancel')
       return next
     },
@@ -46,9 +25,6 @@ const PAGE = '/subpackage/shopWeChat/shopWeChat'
 const REMOTE_LOGO = 'https://api.test/vorq/api/v1/avatar/9.svg'
 const REMOTE_QR = 'https://api.test/kefu/9.png'
 const RECORD = {
-  ...notLoggedInRecord(),
-  code: 654321,
-  msg: '',
   uid: 9,
   user: '13700137009',
   nickname: '小鹿号卡',
@@ -58,9 +34,9 @@ const RECORD = {
   hasBindWx: 0,
 }
 
-/** The server side of the page: the stored record, the switches, and every answer by path. */
+/** The server side of the page: the stored record, the switches, and answers in place of its own by path. */
 function server() {
-  const s = {
+  return {
     record: { ...RECORD } as Record<string, unknown>,
     config: {
       code: 200,
@@ -69,54 +45,52 @@ function server() {
         unknown
       >,
     },
-    answers: {} as Record<string, () => TransportResponse | Promise<TransportResponse>>,
-    handle(r: TransportRequest): TransportResponse | Promise<TransportResponse> {
-      const path = new URL(r.url).pathname.replace('/vorq/api', '')
-      const own = s.answers[path]
-      if (own) return own()
-      if (path === '/v1/user/GetUserInfo') return jsonAnswer(s.record)
-      if (path === '/v1/user/setUserInfo/user_config') return jsonAnswer(s.config)
-      if (path === '/v1/user/setUserInfo/wxbind_code')
-        return jsonAnswer({ code: 200, data: { qrCodeUrl: 'https://api.test/qr.svg' } })
-      return jsonAnswer({ code: 200, msg: '操作成功' })
-    },
+    answers: {} as Record<string, () => Answer | Promise<Answer>>,
   }
-  return s
 }
 
-let pinia: Pinia
 let srv: ReturnType<typeof server>
-let net: ReturnType<typeof fakeTransport>
+/** The record the page opens with. */
+let opening: Record<string, unknown>
+let page: PageView
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  Object.assign(phone, { toasts: [], modals: [], modalConfirms: true, picks: [] })
+  picks.length = 0
   // A picked picture is a local blob; the upload reads it back.
   vi.stubGlobal('fetch', async () => new Response(new Blob(['png'], { type: 'image/png' })))
-  pinia = createPinia()
-  setActivePinia(pinia)
   srv = server()
-  useAppStore().SET_USERINFO({ ...RECORD })
-  net = fakeTransport((r) => srv.handle(r))
-  setTransport(net.transport)
+  opening = { ...RECORD }
 })
 
 afterEach(() => {
-  unmountShell()
-  setTransport()
-  vi.useRealTimers()
   vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
+
+/** Answers a path from `srv.answers` when the test put one there, else with `own`. */
+const answering = (path: string, own: () => Answer | Promise<Answer>) => (): Answer | Promise<Answer> =>
+  (srv.answers[path] ?? own)()
 
 async function render() {
   // The page on the shell, over the home tab, as the user opens it.
-  mountShell(['/pages/index/index'])
-  registerPages({ [PAGE]: () => import('./shopWeChat.vue') })
-  await switchTab('/pages/index/index')
-  await navigateTo(PAGE)
-  await flushPromises()
-  const w = new DOMWrapper(document.querySelector<HTMLElement>(`[data-route="${PAGE.slice(1)}"]`)!)
+  page = await openPage(PAGE, {
+    record: opening,
+    replies: {
+      '/v1/user/GetUserInfo': answering('/v1/user/GetUserInfo', () => ({ code: 654321, msg: '', ...srv.record })),
+      '/v1/user/setUserInfo/user_config': answering('/v1/user/setUserInfo/user_config', () => srv.config),
+      '/v1/user/setUserInfo/wxbind_code': answering('/v1/user/setUserInfo/wxbind_code', () => ({
+        code: 200,
+        data: { qrCodeUrl: 'https://api.test/qr.svg' },
+      })),
+      ...Object.fromEntries(
+        ['setLogo', 'setWTemp', 'unbingWx'].map((name) => {
+          const path = '/v1/user/setUserInfo/' + name
+          return [path, answering(path, () => ({ code: 200, msg: '操作成功' }))]
+        }),
+      ),
+    },
+  })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  const w = new DOMWrapper(page.root)
   const button = (label: string) => {
     const found = w.findAll('button').filter((b) => b.text() === label && b.isVisible())
     if (found.length !== 1) throw new Error(`${found.length} buttons "${label}"`)
@@ -142,9 +116,11 @@ async function render() {
   }
 }
 
-const sent = (path: string) => net.requests.filter((r) => r.url.includes(path))
+const sent = (path: string) => page.server.fake.requests.filter((r) => r.url.includes(path))
 const formOf = (r: TransportRequest) => new URLSearchParams(typeof r.body === 'string' ? r.body : '')
-const titles = () => phone.toasts.map((t) => t.title)
+const titles = () => page.toasts()
+/** The toasts with their icons. */
+const shown = () => ui.toast.mock.calls.map(([t]) => ({ title: t.title, icon: t.icon }))
 
 describe('shopWeChat: shop details', () => {
   it('fills the form from the record once, loads the switches and refreshes the record', async () => {
@@ -160,7 +136,7 @@ describe('shopWeChat: shop details', () => {
   })
 
   it('shows an empty picture field as "+"', async () => {
-    useAppStore().SET_USERINFO({ ...RECORD, userall_weixin_img: '' })
+    opening = { ...RECORD, userall_weixin_img: '' }
     const v = await render()
     expect(v.w.find('[aria-label="客服二维码"]').text()).toBe('+')
   })
@@ -189,7 +165,7 @@ describe('shopWeChat: shop details', () => {
     expect(form.getAll('pushOptions')).toEqual(['wtempid_register', 'wtempid_order1'])
     expect(form.has('logo')).toBe(false)
     expect(form.has('qrcode')).toBe(false)
-    expect(phone.toasts).toEqual([{ title: '保存成功', icon: 'success' }])
+    expect(shown()).toEqual([{ title: '保存成功', icon: 'success' }])
 
     await settle(999)
     expect(sent('/GetUserInfo')).toHaveLength(1)
@@ -205,7 +181,7 @@ describe('shopWeChat: shop details', () => {
   ])('uploads only the pictures picked here: %s', async (_, fields, parts) => {
     const v = await render()
     for (const field of fields) {
-      phone.picks.push('blob:picked-' + field)
+      picks.push('blob:picked-' + field)
       await v.w.find(`[aria-label="${field === 'logo' ? '店铺logo' : '客服二维码'}"]`).trigger('click')
       await flushPromises()
     }
@@ -216,7 +192,7 @@ describe('shopWeChat: shop details', () => {
     const files = [...form.entries()].filter(([, value]) => value instanceof Blob).map(([name]) => name)
     expect(files).toEqual(parts)
     expect(form.get('shopname')).toBe('小鹿号卡')
-    expect(phone.toasts).toEqual([{ title: '保存成功', icon: 'success' }])
+    expect(shown()).toEqual([{ title: '保存成功', icon: 'success' }])
   })
 
   it('keeps the field when picking is cancelled', async () => {
@@ -228,8 +204,7 @@ describe('shopWeChat: shop details', () => {
 
   it('ignores a second tap while saving and reads "保存中..."', async () => {
     let answer!: () => void
-    srv.answers['/v1/user/setUserInfo/setLogo'] = () =>
-      new Promise((resolve) => (answer = () => resolve(jsonAnswer({ code: '200' }))))
+    srv.answers['/v1/user/setUserInfo/setLogo'] = () => new Promise((resolve) => (answer = () => resolve({ code: '200' })))
     const v = await render()
     await v.tap('保存设置')
     expect(v.w.find('.shopWeChat_save').text()).toBe('保存中...')
@@ -290,7 +265,7 @@ describe('shopWeChat: binding', () => {
       wtempid_order3: '0',
       wtempid_shopsale: '1',
     })
-    expect(phone.toasts.at(-1)).toEqual({ title: '推送设置已保存', icon: 'success' })
+    expect(shown().at(-1)).toEqual({ title: '推送设置已保存', icon: 'success' })
     expect(v.popupShown()).toBe(false)
     expect(useAppStore().userInfo.hasBindWx).toBe(1)
     expect(v.has('推送设置')).toBe(true)
@@ -315,7 +290,7 @@ describe('shopWeChat: binding', () => {
   })
 
   it('keeps "绑定失败，请重试" after a failed QR code until the next try', async () => {
-    srv.answers['/v1/user/setUserInfo/wxbind_code'] = () => jsonAnswer({ code: 201, msg: '系统繁忙' })
+    srv.answers['/v1/user/setUserInfo/wxbind_code'] = () => ({ code: 201, msg: '系统繁忙' })
     const v = await render()
     await v.tap('绑定微信')
     expect(titles()).toEqual(['系统繁忙'])
@@ -339,7 +314,7 @@ describe('shopWeChat: binding', () => {
       srv.record = { ...RECORD, hasBindWx: 1 }
       await settle(2000)
       srv.answers['/v1/user/setUserInfo/setWTemp'] = answer
-      phone.toasts = []
+      ui.toast.mockClear()
       await v.tap('确认设置')
       expect(titles()).toEqual([text])
       expect(v.popupShown()).toBe(true)
@@ -351,7 +326,7 @@ describe('shopWeChat: binding', () => {
 
 describe('shopWeChat: a bound account', () => {
   beforeEach(() => {
-    useAppStore().SET_USERINFO({ ...RECORD, hasBindWx: 1 })
+    opening = { ...RECORD, hasBindWx: 1 }
     srv.record = { ...RECORD, hasBindWx: 1 }
   })
 
@@ -374,14 +349,14 @@ describe('shopWeChat: a bound account', () => {
     expect(formOf(sent('/setWTemp')[0]).toString()).toBe(
       'wtempid_register=0&wtempid_order1=1&wtempid_ordern2=0&wtempid_order3=1&wtempid_shopsale=0',
     )
-    expect(phone.toasts).toEqual([{ title: '设置已保存', icon: 'success' }])
+    expect(shown()).toEqual([{ title: '设置已保存', icon: 'success' }])
     expect(v.w.find('.pushPopup').isVisible()).toBe(false)
   })
 
   it('sends the switches once for a second tap on "保存" while the first save is under way', async () => {
     let answer!: () => void
     srv.answers['/v1/user/setUserInfo/setWTemp'] = () =>
-      new Promise((resolve) => (answer = () => resolve(jsonAnswer({ code: 200, msg: '设置成功' }))))
+      new Promise((resolve) => (answer = () => resolve({ code: 200, msg: '设置成功' })))
     const v = await render()
     await v.tap('推送设置')
     await v.tap('保存')
@@ -389,12 +364,12 @@ describe('shopWeChat: a bound account', () => {
     expect(sent('/setWTemp')).toHaveLength(1)
     answer()
     await flushPromises()
-    expect(phone.toasts).toEqual([{ title: '设置已保存', icon: 'success' }])
+    expect(shown()).toEqual([{ title: '设置已保存', icon: 'success' }])
     expect(v.w.find('.pushPopup').isVisible()).toBe(false)
   })
 
   it('drops a late answer to the first load of the switches once the push settings have loaded them again', async () => {
-    const stale = jsonAnswer({ code: 200, data: { ...srv.config.data } })
+    const stale = { code: 200, data: { ...srv.config.data } }
     let releaseFirst!: () => void
     srv.answers['/v1/user/setUserInfo/user_config'] = () => {
       delete srv.answers['/v1/user/setUserInfo/user_config']
@@ -420,9 +395,9 @@ describe('shopWeChat: a bound account', () => {
   it('unbinds after the confirmation, and a shop save then sends the two order switches', async () => {
     const v = await render()
     await v.tap('解绑')
-    expect(phone.modals).toEqual([{ title: '确认解绑', content: '解绑后将无法接收微信公众号通知，确定要解绑吗？' }])
+    expect(modals()).toEqual([{ title: '确认解绑', content: '解绑后将无法接收微信公众号通知，确定要解绑吗？' }])
     expect(sent('/unbingWx')[0].method).toBe('POST')
-    expect(phone.toasts).toEqual([{ title: '解绑成功', icon: 'success' }])
+    expect(shown()).toEqual([{ title: '解绑成功', icon: 'success' }])
     expect(v.has('绑定微信')).toBe(true)
     expect(useAppStore().userInfo.hasBindWx).toBe(0)
 
@@ -431,9 +406,9 @@ describe('shopWeChat: a bound account', () => {
   })
 
   it.each([
-    ['declined', false, () => jsonAnswer({ code: 200 }), [], 0],
-    ['refused', true, () => jsonAnswer({ code: 201, msg: '操作频繁' }), ['操作频繁'], 1],
-    ['refused without message', true, () => jsonAnswer({ code: 201 }), ['解绑失败'], 1],
+    ['declined', false, () => ({ code: 200 }), [], 0],
+    ['refused', true, () => ({ code: 201, msg: '操作频繁' }), ['操作频繁'], 1],
+    ['refused without message', true, () => ({ code: 201 }), ['解绑失败'], 1],
     [
       'failed',
       true,
@@ -444,7 +419,7 @@ describe('shopWeChat: a bound account', () => {
       1,
     ],
   ])('stays bound when the unbinding is %s', async (_, confirm, answer, toasts, requests) => {
-    phone.modalConfirms = confirm
+    if (!confirm) answerModal(false)
     srv.answers['/v1/user/setUserInfo/unbingWx'] = answer
     const v = await render()
     await v.tap('解绑')
