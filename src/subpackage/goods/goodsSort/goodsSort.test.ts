@@ -158,6 +158,19 @@ describe('the goods ordering page', () => {
     expect(titles(p)).toEqual(['商品1', '商品2', '商品3'])
   })
 
+  it('opens the sort value prompt and the default order from the keyboard too', async () => {
+    const p = await open()
+    const enter = async (el: Element) => {
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await flushPromises()
+    }
+    await enter(p.root.querySelectorAll('.dragSortList_tag')[1])
+    expect(ui.modal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '设置排序', content: '2' }))
+    await enter(p.root.querySelector('.goodsSort_hint--action')!)
+    expect(ui.modal).toHaveBeenLastCalledWith(expect.objectContaining({ title: '提示' }))
+    expect(p.sent(LIST)).toEqual({ limit: '1000', istype: 'sort', sotr: '1' })
+  })
+
   it('keeps the rows when a load fails or is refused', async () => {
     const p = await open()
     p.server.routes[LIST] = () => ({ code: 201, msg: '忙' })
