@@ -142,6 +142,7 @@ journey('the settings list keeps the address book: add, default, duplicate, edit
   await page.screenshot({ path: shots + 'mine-setup.png', fullPage: true })
   await setup.locator('.setup_copy').click()
   await expect(toast(page, '复制成功')).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden()
 
   await setup.getByText('我的收件地址').click()
   const sheet = page.locator('.selectAddress')

@@ -75,6 +75,7 @@ export const HELD_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '/subpackage/offlinPaySuccess/offlinPaySuccess',
   // mine: the mine tab and its settings
   '/pages/mine/mine',
+  '/subpackage/setup/setup',
   '/subpackage/modifyAvatar/modifyAvatar',
   '/subpackage/shopNameSettings/shopNameSettings',
   '/subpackage/deveLoper/deveLoper',
