@@ -294,6 +294,22 @@ test.describe('one agent’s orders', () => {
     expect(await page.evaluate(() => localStorage.getItem('q:tabParams'))).toBe('""')
   })
 
+  test('an account without orders shows the empty list under its title', async ({ page, consoleErrors }) => {
+    const nobody = '13000000000'
+    await withMenuEntry(page, '空白订单', '/subpackage/agent/order?user=' + nobody)
+    await page.goto(standInUrl() + '/')
+    await signIn(page, ADMIN.phone, ADMIN.password)
+    await page.getByText('空白订单', { exact: true }).click()
+    const agent = layer(page, AGENT_ORDERS)
+    await expect(agent.getByRole('heading', { name: nobody + '的订单' })).toBeVisible()
+    await expect(agent.locator('.noData_title')).toHaveText('暂无订单数据')
+    await expect(agent.locator('article.orderCard')).toHaveCount(0)
+    await page.screenshot({ path: shots + 'orders-agent-empty.png' })
+    await agent.getByRole('button', { name: '返回' }).click()
+    await expect(agent).toBeHidden()
+    expect(consoleErrors).toEqual([])
+  })
+
   test('from the route: the agent’s orders page by scrolling, with a waybill', async ({ page, consoleErrors }) => {
     const lists = watch(page, '/v1/order/order/orderList')
     await withMenuEntry(page, '远航订单', '/subpackage/agent/order?user=' + FIFTH.phone)
