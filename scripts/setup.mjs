@@ -35,31 +35,34 @@ export function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser')
 }
 
-function hasCjkFont() {
+/** Whether fontconfig knows a font that matches the pattern (a language, a character). */
+function hasFont(pattern) {
   try {
-    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim().length > 0
+    return execFileSync('fc-list', [pattern], { encoding: 'utf8' }).trim().length > 0
   } catch {
     return false
   }
 }
 
-/** Debian's chromium and fonts-wqy-microhei, installed with apt-get when we are root on Debian. */
+// The screens' texts are Chinese, and a few headings open with an emoji (U+1F4E6, the parcel).
+const PACKAGES = ['chromium', 'fonts-wqy-microhei', 'fonts-noto-color-emoji']
+
+/** Debian's chromium and the fonts of the screens, installed with apt-get when we are root on Debian. */
 export function ensureBrowser() {
   const browser = findChromium()
-  const font = hasCjkFont()
-  if (browser && font) return browser
+  if (browser && hasFont(':lang=zh') && hasFont(':charset=1f4e6')) return browser
   const debian = existsSync('/etc/debian_version')
   const root = process.getuid?.() === 0
   if (!debian || !root || !onPath('apt-get')) {
     throw new Error(
-      'The browser tests need Chromium and a Chinese font. Install them (Debian: apt-get install chromium fonts-wqy-microhei) ' +
+      `The browser tests need Chromium, a Chinese font and an emoji font. Install them (Debian: apt-get install ${PACKAGES.join(' ')}) ` +
         'or set CHROMIUM_PATH to a Chromium binary.',
     )
   }
-  console.log('[setup] installing chromium and fonts-wqy-microhei with apt-get')
+  console.log(`[setup] installing ${PACKAGES.join(', ')} with apt-get`)
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   run('apt-get', ['update', '-qq'], { env })
-  run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], { env })
+  run('apt-get', ['install', '-y', '-qq', ...PACKAGES], { env })
   const installed = findChromium()
   if (!installed) throw new Error('chromium is still missing after apt-get install')
   return installed
