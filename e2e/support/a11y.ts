@@ -1,113 +1,38 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import type { RoutePath } from '../../src/core/config/routes'
 
 /** The rules every screen is held to: WCAG 2.1, levels A and AA. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
-
-/**
- * The routes whose screens are held to the rules: a screenshot taken while one of these is on
- * top fails on any violation. Every screen joins this list once its own fixes have landed; a
- * route not listed yet is not checked.
- */
-export const HELD_ROUTES: ReadonlySet<RoutePath> = new Set<RoutePath>([
-  // accounts
-  '/pages/login/login',
-  '/pages/register/register',
-  '/subpackage/accountSettings/accountSettings',
-  '/subpackage/editPassword/editPassword',
-  '/subpackage/passwordEdit/passwordEdit',
-  '/subpackage/AboutUs/AboutUs',
-  '/subpackage/certificate/certificate',
-  '/subpackage/logOff/logOff',
-  '/subpackage/webViewPage/webViewPage',
-  // home: the home tab with its gates, real name, contract, shop settings and notices
-  '/pages/index/index',
-  '/subpackage/realName/realName',
-  '/subpackage/signContract/signContract',
-  '/subpackage/shopWeChat/shopWeChat',
-  '/subpackage/message/message',
-  '/subpackage/message/myMessage',
-  '/subpackage/message/newMessage',
-  '/subpackage/message/rootMessage',
-  // agents: the agent list, grades and money
-  '/pages/agentList/agentList',
-  '/subpackage/defaultLevel/defaultLevel',
-  '/subpackage/defaultLevel/agentDefaultLevel',
-  '/subpackage/defaultLevel/batchSetCom',
-  '/subpackage/setCommission/setCommission',
-  '/subpackage/setCommission/defaultCommission',
-  '/subpackage/chongzhi/chongzhi',
-  '/subpackage/withdrawal/withdrawal',
-  '/subpackage/withdrawalManage/withdrawalManage',
-  '/subpackage/orderPay/orderPay',
-  '/subpackage/inviteSale/inviteSale',
-  '/subpackage/inviteOrder/inviteOrder',
-  '/subpackage/myInvite/myInvite',
-  '/subpackage/setInviteCode/setInviteCode',
-  // dataCenter
-  '/subpackage/dataCenter/dataCenter',
-  '/subpackage/dataCenter/dataOrder',
-  '/subpackage/dataCenter/dataMyorder',
-  '/subpackage/dataCenter/dataAgentorder',
-  '/subpackage/dataCenter/dataShop',
-  // goods
-  '/pages/goodsList/goodsList',
-  '/subpackage/goodsDetails/goodsDetails',
-  '/subpackage/goodsSort/goodsSort',
-  // orders: the order tab, one order, appeals and one agent's orders
-  '/pages/order/order',
-  '/subpackage/orderInfo/orderInfo',
-  '/subpackage/resetDownOrder/resetDownOrder',
-  '/subpackage/reconsiderList/reconsiderList',
-  '/subpackage/agent/order',
-  // orders: the offline plans and orders
-  '/subpackage/thaliList/thaliList',
-  '/subpackage/offlineOrderList/offlineOrderList',
-  '/subpackage/createOfflineOrder/createOfflineOrder',
-  '/subpackage/offlineOrderImg/offlineOrderImg',
-  // mall
-  '/subpackage/offlineMall/offlineMall',
-  '/subpackage/offlineGoodsDetails/offlineGoodsDetails',
-  '/subpackage/offlineGoodsCart/offlineGoodsCart',
-  '/subpackage/offinePlaceOrder/offinePlaceOrder',
-  '/subpackage/offineOrder/offineOrder',
-  '/subpackage/offlinPaySuccess/offlinPaySuccess',
-  // mine: the mine tab and its settings
-  '/pages/mine/mine',
-  '/subpackage/setup/setup',
-  '/subpackage/modifyAvatar/modifyAvatar',
-  '/subpackage/shopNameSettings/shopNameSettings',
-  '/subpackage/deveLoper/deveLoper',
-  '/subpackage/WxChatBack/WxChatBack',
-  '/subpackage/san_mvx/san_mvx',
-  '/subpackage/systemLevel/systemLevel',
-  '/subpackage/userInfo/userInfo',
-  '/subpackage/signinCenter/signinCenter',
-  '/subpackage/showcaseSetup/showcaseSetup',
-  '/subpackage/setAudio/setAudio',
-])
 
 /**
  * Elements excused from one rule, each for a reason that lies outside the app's own choice.
  * Keep the list short and every reason true.
  */
 export const EXCLUSIONS: readonly { rule: string; selector: string; why: string }[] = [
+  // the shell and the shared pieces
   {
     rule: 'color-contrast',
     selector: '.q-tabbar__item.is-active',
     why: "the selected tab's text colour #007aff on white (4.0:1) is the app window's own tab bar setting",
   },
   {
+    rule: 'list',
+    selector: '.van-picker-column',
+    why: "the day picker's wheels are the library's own markup: each option is a button directly in its column's list",
+  },
+  // home
+  {
     rule: 'color-contrast',
     selector: '.realName_tabs .van-tab--active',
     why: 'the chosen tab of the real-name form is fixed to the brand blue #1678ff (4.1:1 on white)',
   },
+  // data centre
   {
     rule: 'color-contrast',
     selector: '.stats_barFirst, .stats_barSecond',
     why: 'the figures of the data-centre bars are fixed to blue #1678ff above 0 and grey #9c9c9c at 0',
   },
+  // agents and money
   {
     rule: 'color-contrast',
     selector: '.amount-income, .amount-expense, .status-pending, .status-success, .status-error',
@@ -118,7 +43,7 @@ export const EXCLUSIONS: readonly { rule: string; selector: string; why: string 
     selector: '.inviteOrder_status',
     why: 'the state of an invite-code order is shown in the colour fixed for it (red rgb(240,0,0), green rgb(0,199,102), grey #999)',
   },
-  // goods and orders
+  // orders
   {
     rule: 'color-contrast',
     selector: '.orderInfo_status',
@@ -139,17 +64,11 @@ export const EXCLUSIONS: readonly { rule: string; selector: string; why: string 
     selector: '.reconsiderItem_badge, .reconsiderItem_status',
     why: "an appeal's state word is shown in the colour fixed for it (amber #ffc107, blue #007bff, red #f00000, grey #999; the badge on a 10% tint of it)",
   },
-  // offline orders and mall
   // offline orders
   {
     rule: 'color-contrast',
     selector: '.offlineOrderCard_tag--settled, .offlineOrderCard_tag--void',
     why: "an offline order's settled and expired tags are fixed to white on blue #007bff (3.97:1) and white on red #f00000 (4.46:1)",
-  },
-  {
-    rule: 'list',
-    selector: '.van-picker-column',
-    why: "the day picker's wheels are the library's own markup: each option is a button directly in its column's list",
   },
   // mine
   {
@@ -227,14 +146,14 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
 }
 
 /**
- * Every screenshot of a test is a screen the test visits: before the picture is taken, a held
- * screen is checked with axe, so that a screen joins the rules by taking its screenshot.
+ * Every screenshot of a test is a screen the test visits: before the picture is taken, the app's
+ * screen on top is checked with axe, so that every screen is held to the rules by taking its
+ * screenshot. A picture of something that is no screen of the app is taken unchecked.
  */
 export function checkBeforeScreenshots(page: Page): void {
   const screenshot = page.screenshot.bind(page)
   page.screenshot = async (options) => {
-    const route = await screenOf(page)
-    if (route && HELD_ROUTES.has(route as RoutePath)) await checkA11y(page, options?.path?.split('/').pop() ?? 'screenshot')
+    if (await screenOf(page)) await checkA11y(page, options?.path?.split('/').pop() ?? 'screenshot')
     return screenshot(options)
   }
 }
