@@ -51,15 +51,18 @@ describe('FormRow', () => {
     wrapper.unmount()
   })
 
-  it('lends its id to a control of the page’s own, and the row takes the attributes then', () => {
+  it('lends its id to a control of the page’s own, takes the attributes itself then, and stars a caption', () => {
     const wrapper = mount(FormRow, {
-      props: { label: '通知人群：' },
+      props: { label: '通知人群：', star: true },
       attrs: { class: 'page_choice' },
       slots: { control: ({ id }: { id: string }) => h('select', { id }, [h('option', '全部可见')]) },
     })
     expect(wrapper.find('input').exists()).toBe(false)
     expect(wrapper.classes()).toContain('page_choice')
     expect(wrapper.get('label').attributes('for')).toBe(wrapper.get('select').attributes('id'))
+    // The star is seen, not read: the field's name stays the caption.
+    expect(wrapper.get('label').text()).toBe('*通知人群：')
+    expect(wrapper.get('.formRow_star').attributes('aria-hidden')).toBe('true')
   })
 
   it('shows a value row’s caption as text, with its hint marked when it tells of a failure', () => {

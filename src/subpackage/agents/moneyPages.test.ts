@@ -352,9 +352,10 @@ describe('the add-account popup', () => {
     kind.value = '1'
     kind.dispatchEvent(new Event('change'))
     await flushPromises()
-    expect(popup.querySelector<HTMLElement>('input[placeholder="银行和对公账户必填"]')!.closest('label')!.style.display).toBe(
-      'none',
-    )
+    expect(
+      popup.querySelector<HTMLElement>('input[placeholder="银行和对公账户必填"]')!.closest<HTMLElement>('.formRow')!.style
+        .display,
+    ).toBe('none')
     await fill('请输入开户人姓名', '赵远山')
     await fill('请输入账号', 'ys@example.cn')
     const submit = [...popup.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确认提交')!
