@@ -167,4 +167,9 @@ export class PageView {
   top(): string {
     return '/' + (getCurrentPages().at(-1)?.route ?? '')
   }
+
+  /** The query the page on top of the stack was opened with. */
+  query(): Record<string, string> {
+    return getCurrentPages().at(-1)?.query ?? {}
+  }
 }

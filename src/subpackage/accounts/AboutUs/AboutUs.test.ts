@@ -1,18 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RouteUrl } from '@/core/config/routes'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountShell } from '@/test/shellHarness'
-import { fakeTransport, jsonAnswer } from '@/test/fakes'
-import { setTransport } from '@/core/http'
-import { getCurrentPages, navigateTo, registerPages, settled, switchTab } from '@/core/shell/stack'
-import { storage } from '@/platform/storage'
+import { openPage, type PageView } from '@/test/pageHarness'
+import { ui } from '@/test/fakeUi'
 
-const sim = vi.hoisted(() => ({
-  platform: 'android',
-  toasts: [] as string[],
-  copied: [] as string[],
-  previews: [] as [string[], number | undefined][],
-}))
+const sim = vi.hoisted(() => {
+  window.__QUILLORA_SETTINGS__ = {
+    apiBase: 'https://api.test/vorq/api',
+    feedbackEmail: 'bug@quillora.test',
+    icpFilingNumber: '沪ICP备00000000号-1',
+    companyName: 'Quillora科技有限公司',
+    qualificationImageUrls: ['https://static.test/q/license.svg', 'https://static.test/q/permit.svg'],
+  }
+  return { platform: 'android', copied: [] as string[], previews: [] as [string[], number | undefined][] }
+})
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/device', () => ({
   device: {
     get platform() {
@@ -25,77 +26,33 @@ vi.mock('@/platform/device', () => ({
     statusBarHeight: 0,
   },
 }))
-vi.mock('@/platform/ui', () => ({
-  ui: { toast: (o: { title: string; duration?: number }) => sim.toasts.push(`${o.title}/${o.duration ?? ''}`) },
-}))
 vi.mock('@/platform/clipboard', () => ({ clipboard: { setText: async (t: string) => void sim.copied.push(t) } }))
 vi.mock('@/platform/image', () => ({
   image: { preview: (urls: string[], current?: number) => sim.previews.push([urls, current]) },
 }))
-vi.mock('@/core/config/settings', () => ({
-  settings: {
-    feedbackEmail: 'bug@quillora.test',
-    icpFilingNumber: '沪ICP备00000000号-1',
-    companyName: 'Quillora科技有限公司',
-    qualificationImageUrls: ['https://static.test/q/license.svg', 'https://static.test/q/permit.svg'],
-  },
-  apiBase: () => 'https://api.test/vorq/api',
-}))
 
 const HOME = '/pages/index/index'
-const LOGIN = '/pages/login/login'
 const SETUP = '/subpackage/setup/setup'
-const WEB = '/subpackage/webViewPage/webViewPage'
-const LOG_OFF = '/subpackage/logOff/logOff'
 const ABOUT = '/subpackage/AboutUs/AboutUs'
 const CERT = '/subpackage/certificate/certificate'
+const UPDATE = '/v1/up'
 
-let fake: ReturnType<typeof fakeTransport>
-
-class PageView {
-  constructor(private route: string) {}
-  get root(): HTMLElement {
-    return document.querySelector(`[data-route="${this.route.slice(1)}"]`) as HTMLElement
-  }
-  text(): string {
-    return this.root.textContent ?? ''
-  }
-  async tap(text: string): Promise<void> {
-    const el = [...this.root.querySelectorAll<HTMLElement>('button, p')].find((b) => b.textContent?.trim() === text)
-    if (!el) throw new Error(`nothing reads "${text}" in: ${this.text()}`)
-    el.click()
-    await flushPromises()
-    await settled()
-  }
+/** The page as reached from the settings; signed out, no session token is stored. */
+function open(route: string, signedIn = true): Promise<PageView> {
+  return openPage(route, {
+    record: signedIn ? {} : null,
+    from: [HOME, SETUP],
+    replies: { [UPDATE]: () => ({ code: 200, msg: '已是最新版本' }) },
+  })
 }
-
-async function open(route: string): Promise<PageView> {
-  mountShell([HOME, LOGIN, SETUP, WEB, LOG_OFF])
-  registerPages({ [ABOUT]: () => import('./AboutUs.vue'), [CERT]: () => import('../certificate/certificate.vue') })
-  await switchTab(HOME)
-  await navigateTo(SETUP)
-  await navigateTo(route as RouteUrl)
-  await flushPromises()
-  return new PageView(route)
-}
-
-const top = () => getCurrentPages().at(-1)!
 
 beforeEach(() => {
   sim.platform = 'android'
-  sim.toasts = []
   sim.copied = []
   sim.previews = []
-  storage.set('token_tevo_session_id', 's1')
-  storage.set('user_Authentication', 'a1')
-  fake = fakeTransport(() => jsonAnswer({ code: 200, msg: '已是最新版本' }))
-  setTransport(fake.transport)
 })
 
-afterEach(() => {
-  setTransport()
-  document.body.innerHTML = ''
-})
+const durations = () => ui.toast.mock.calls.map(([o]) => o.duration)
 
 describe('AboutUs', () => {
   it.each([
@@ -104,71 +61,77 @@ describe('AboutUs', () => {
     { platform: 'web', v: 'H5 2.5.4 (2526)' },
   ])('on $platform shows "当前版本:$v" and a tap copies exactly the version', async ({ platform, v }) => {
     sim.platform = platform
-    const p = await open(ABOUT)
-    expect(p.text()).toContain('Quillora')
-    await p.tap('当前版本:' + v)
+    const page = await open(ABOUT)
+    expect(page.text()).toContain('Quillora')
+    const version = [...page.root.querySelectorAll('p')].find((p) => p.textContent?.trim() === '当前版本:' + v)
+    expect(version).toBeDefined()
+    version!.click()
+    await flushPromises()
     expect(sim.copied).toEqual([v])
-    expect(sim.toasts).toEqual(['复制成功/'])
+    expect(page.toasts()).toEqual(['复制成功'])
+    expect(durations()).toEqual([undefined])
   })
 
   it('shows the feedback address, ICP line and company line from the settings; the feedback row copies the address', async () => {
-    const p = await open(ABOUT)
-    expect(p.text()).toContain('ICP备案号：沪ICP备00000000号-1')
-    expect(p.text()).toContain('Quillora科技有限公司 版权所有')
-    await p.tap('BUG返馈 邮箱(bug@quillora.test)')
+    const page = await open(ABOUT)
+    expect(page.text()).toContain('ICP备案号：沪ICP备00000000号-1')
+    expect(page.text()).toContain('Quillora科技有限公司 版权所有')
+    await page.tap('BUG返馈 邮箱(bug@quillora.test)')
     expect(sim.copied).toEqual(['bug@quillora.test'])
   })
 
   it('each tap on "检查版本更新" asks once and shows the reply for 3 s, also when an update exists', async () => {
-    const p = await open(ABOUT)
-    await p.tap('检查版本更新')
-    fake.handler = () => jsonAnswer({ code: 1000, msg: '发现新版本', url: 'https://cdn.test/a.wgt' })
-    await p.tap('检查版本更新')
-    expect(fake.requests.filter((r) => r.url.includes('/v1/up?'))).toHaveLength(2)
-    expect(sim.toasts).toEqual(['已是最新版本/3000', '发现新版本/3000'])
-    expect(p.root.querySelector('.van-popup')).toBeNull()
+    const page = await open(ABOUT)
+    await page.tap('检查版本更新')
+    page.server.routes[UPDATE] = () => ({ code: 1000, msg: '发现新版本', url: 'https://cdn.test/a.wgt' })
+    await page.tap('检查版本更新')
+    expect(page.requests(UPDATE)).toHaveLength(2)
+    expect(page.toasts()).toEqual(['已是最新版本', '发现新版本'])
+    expect(durations()).toEqual([3000, 3000])
+    expect(page.root.querySelector('.van-popup')).toBeNull()
   })
 
   it.each([
-    { row: '用户服务协议', path: '/v1/privacy/privacy/apps', title: '用户服务协议' },
-    { row: '《用户服务协议》', path: '/v1/privacy/privacy/apps', title: '用户服务协议' },
-    { row: '隐私保护政策', path: '/v1/privacy/privacy/use', title: '隐私保护政策' },
-    { row: '《隐私保护政策》', path: '/v1/privacy/privacy/use', title: '隐私保护政策' },
+    { row: '用户服务协议', path: '/v1/privacy/privacy/apps', title: '用户服务协议', signedIn: true },
+    { row: '《用户服务协议》', path: '/v1/privacy/privacy/apps', title: '用户服务协议', signedIn: false },
+    { row: '隐私保护政策', path: '/v1/privacy/privacy/use', title: '隐私保护政策', signedIn: false },
+    { row: '《隐私保护政策》', path: '/v1/privacy/privacy/use', title: '隐私保护政策', signedIn: true },
   ])(
-    '"$row" opens the agreement in the web page without the session token, also when signed out',
-    async ({ row, path, title }) => {
-      storage.remove('token_tevo_session_id')
-      const p = await open(ABOUT)
-      await p.tap(row)
-      const page = top()
-      expect(page.route).toBe(WEB.slice(1))
-      const address = new URL(page.query.pageUrl)
+    '"$row" opens the agreement in the web page without the session token (signed in: $signedIn)',
+    async ({ row, path, title, signedIn }) => {
+      const page = await open(ABOUT, signedIn)
+      await page.tap(row)
+      expect(page.top()).toBe('/subpackage/webViewPage/webViewPage')
+      const address = new URL(page.query().pageUrl)
       expect(address.origin + address.pathname).toBe('https://api.test/vorq/api' + path)
       expect([...address.searchParams]).toEqual([['title', title]])
-      expect(page.query.title).toBeUndefined()
+      expect(page.query().title).toBeUndefined()
     },
   )
 
   it.each([
     { row: '我们资质', route: CERT },
-    { row: '注销账号', route: LOG_OFF },
-  ])('"$row" opens its page when signed in and the login page when not', async ({ row, route }) => {
-    const p = await open(ABOUT)
-    await p.tap(row)
-    expect(top().route).toBe(route.slice(1))
+    { row: '注销账号', route: '/subpackage/logOff/logOff' },
+  ])('"$row" opens its page when signed in', async ({ row, route }) => {
+    const page = await open(ABOUT)
+    await page.tap(row)
+    expect(page.top()).toBe(route)
+    expect(page.toasts()).toEqual([])
+  })
 
-    storage.remove('token_tevo_session_id')
-    const again = await open(ABOUT)
-    await again.tap(row)
-    expect(top().route).toBe('pages/login/login')
-    expect(sim.toasts).toEqual(['请登录后在继续操作吧./1500'])
+  it.each(['我们资质', '注销账号'])('"%s" opens the login page when signed out', async (row) => {
+    const page = await open(ABOUT, false)
+    await page.tap(row)
+    expect(page.top()).toBe('/pages/login/login')
+    expect(page.toasts()).toEqual(['请登录后在继续操作吧.'])
+    expect(durations()).toEqual([1500])
   })
 })
 
 describe('certificate', () => {
   it('shows the images in order and previews from the tapped one over the whole list', async () => {
-    const p = await open(CERT)
-    const images = [...p.root.querySelectorAll('img')]
+    const page = await open(CERT)
+    const images = [...page.root.querySelectorAll('img')]
     expect(images.map((i) => i.getAttribute('src'))).toEqual([
       'https://static.test/q/license.svg',
       'https://static.test/q/permit.svg',
