@@ -1,57 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setTransport } from '@/core/http'
-import type { TransportRequest } from '@/core/http/types'
-import { navigateTo, registerPages } from '@/core/shell/stack'
-import { useAppStore } from '@/core/store'
-import { notLoggedInRecord } from '@/core/store/records'
-import { fakeTransport, jsonAnswer } from '@/test/fakes'
-import { mountShell } from '@/test/shellHarness'
-import { settle } from '@/test/timers'
+import { describe, expect, it, vi } from 'vitest'
+import { openPage, type PageView } from '@/test/pageHarness'
+import type { Route } from '@/test/fakeServer'
+import type { UserRecord } from '@/types/user'
 
-vi.mock('@/core/config/settings', async (original) => ({
-  ...(await original<object>()),
-  apiBase: () => 'https://api.test/vorq/api',
-}))
-vi.mock('@/platform/ui', () => ({ ui: { toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined } }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
-// Imported up front: compiling the page on its first navigation would count against the test's time.
-import AgentList from './agentList.vue'
+// Imported up front: compiling the page on its first opening would count against the test's time.
+import './agentList.vue'
 import '@/components/agents/AgentFilterDrawer.vue'
 
-const HOME = '/pages/index/index'
 const LIST = '/pages/agentList/agentList'
+const GRADES = '/v1/user/agent/getGrade'
+const AGENTS = '/v1/user/agent/agentList'
 
-let shell: VueWrapper
-let gradesReply: () => unknown
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setActivePinia(createPinia())
-  gradesReply = () => ({ code: 200, data: [{ id: 1, name: '普通代理' }] })
-  const net = fakeTransport((r: TransportRequest) =>
-    jsonAnswer(r.url.includes('/getGrade') ? gradesReply() : { code: 200, data: [], total: 0 }),
-  )
-  setTransport(net.transport)
-  shell = mountShell([HOME]).wrapper
-  registerPages({ [LIST]: () => Promise.resolve(AgentList) })
-})
-
-afterEach(() => {
-  setTransport()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
-async function open(record: Record<string, unknown>) {
-  useAppStore().SET_USERINFO({ ...notLoggedInRecord(), code: 654321, uid: 1, user: '13800138001', ...record })
-  await navigateTo(LIST)
-  await settle()
-  return shell.find('[data-route="pages/agentList/agentList"]')
+/** The list over the home tab, for an agent with the given record; no agents below them. */
+function open(record: Partial<UserRecord>, grades: Route = () => ({ code: 200, data: [{ id: 1, name: '普通代理' }] })) {
+  return openPage(LIST, {
+    record: { uid: 1, user: '13800138001', ...record },
+    replies: { [GRADES]: grades, [AGENTS]: () => ({ code: 200, data: [], total: 0 }) },
+  })
 }
 
-const buttons = (w: ReturnType<VueWrapper['find']>) => w.findAll('button').map((b) => b.text())
+const buttons = (page: PageView) => [...page.root.querySelectorAll('button')].map((b) => b.textContent?.trim() ?? '')
 
 describe('the agent list page', () => {
   it.each([
@@ -61,9 +31,9 @@ describe('the agent list page', () => {
     const page = await open(record)
     expect(page.text()).toContain('没有查询到代理信息')
     expect(buttons(page).some((b) => b.endsWith('批量'))).toBe(batch)
-    expect(buttons(page)).toContain('筛选')
-    expect(buttons(page).includes('立即实名')).toBe(verify)
-    expect(page.find('.loadMore').exists()).toBe(false)
+    expect(page.has('筛选')).toBe(true)
+    expect(page.has('立即实名')).toBe(verify)
+    expect(page.root.querySelector('.loadMore')).toBeNull()
   })
 
   it.each([
@@ -71,13 +41,8 @@ describe('the agent list page', () => {
     ['a refusal', false, () => ({ code: 201, msg: '无权限' })],
     ['an empty list', false, () => ({ code: 200, data: [] })],
   ])('with %s shows the order-count and grade groups: %s, and the date groups always', async (_name, shown, reply) => {
-    gradesReply = reply
-    const page = await open({ level: 1 })
-    await page
-      .findAll('button')
-      .find((b) => b.text() === '筛选')!
-      .trigger('click')
-    await settle()
+    const page = await open({ level: 1 }, reply)
+    await page.tap('筛选')
     const titles = [...document.querySelectorAll('.filterDrawer h4')].map((t) => t.textContent)
     expect(titles).toEqual(shown ? ['订单量', '最后下单时间', '等级', '注册时间'] : ['最后下单时间', '注册时间'])
   })

@@ -4,17 +4,16 @@ import { setTransport } from '@/core/http'
 import type { TransportRequest, TransportResponse } from '@/core/http/types'
 import { storage } from '@/platform/storage'
 import { fakeTransport, jsonAnswer } from '@/test/fakes'
+import { toasts } from '@/test/fakeUi'
 import { settle } from '@/test/timers'
 
-const phone = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[] }))
+const phone = vi.hoisted(() => ({ opened: [] as string[] }))
 
 vi.mock('@/core/config/settings', async (original) => ({
   ...(await original<object>()),
   apiBase: () => 'https://api.test/vorq/api',
 }))
-vi.mock('@/platform/ui', () => ({
-  ui: { toast: (t: { title: string }) => phone.toasts.push(t.title), showLoading: () => undefined, hideLoading: () => undefined },
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/shell', async (original) => ({
   ...(await original<object>()),
   navigateTo: async (url: string) => {
@@ -96,7 +95,6 @@ const fullAsked = () =>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  phone.toasts = []
   phone.opened = []
 })
 afterEach(() => {
@@ -157,7 +155,7 @@ describe('agent list: paging', () => {
     }
     const list = useAgentList(screen(() => false, 0))
     await list.load_datalist('refresh')
-    expect(phone.toasts).toEqual([TEXTS.loadFailed])
+    expect(toasts()).toEqual([TEXTS.loadFailed])
     expect(list.titleNoData.value).toBe(TEXTS.failed)
     expect(list.loadingType.value).toBe('more')
     srv.fail = null
@@ -302,7 +300,7 @@ describe('agent list: filters, batch and navigation', () => {
     await list.load_datalist('refresh')
     list.batch()
     list.batchSetCommission()
-    expect(phone.toasts).toEqual(['请至少选择一个代理'])
+    expect(toasts()).toEqual(['请至少选择一个代理'])
     expect(phone.opened).toEqual([])
     list.checkboxClick(9002)
     list.checkboxClick('9000')
