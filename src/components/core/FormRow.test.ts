@@ -76,4 +76,45 @@ describe('FormRow', () => {
     expect(wrapper.get('.formRow_hint').classes()).toContain('formRow_hint--error')
     expect(wrapper.classes()).toContain('formRow--end')
   })
+
+  it('stacks the caption above its value and keeps the caption naming the field, the value of a plain row beside no label', async () => {
+    const url = ref('')
+    const copied: string[] = []
+    const wrapper = mount(
+      defineComponent(() => () => [
+        h(FormRow, {
+          label: '设置订单回调',
+          stacked: true,
+          type: 'url',
+          placeholder: 'http开头回调地址',
+          class: 'page_row',
+          modelValue: url.value,
+          'onUpdate:modelValue': (v: string | undefined) => (url.value = v ?? ''),
+        }),
+        h(
+          FormRow,
+          { label: 'USERID', stacked: true, plain: true, onClick: () => copied.push('QL10001') },
+          { control: () => h('span', { class: 'formRow_value', role: 'button' }, 'QL10001') },
+        ),
+        h(FormRow, { label: '姓名：' }),
+      ]),
+      { attachTo: document.body },
+    )
+    const input = labelled(wrapper.element.parentElement!, '设置订单回调') as HTMLInputElement
+    expect(input.type).toBe('url')
+    expect(input.placeholder).toBe('http开头回调地址')
+    const rows = wrapper.findAll('.formRow')
+    expect(rows.map((r) => r.classes('formRow--stacked'))).toEqual([true, true, false])
+    expect(rows[0].classes()).toContain('page_row')
+    input.value = 'https://shop.example/orders'
+    input.dispatchEvent(new Event('input'))
+    expect(url.value).toBe('https://shop.example/orders')
+
+    // A plain row has no control to name; a tap on its caption or its value reaches the row.
+    expect(rows[1].find('label').exists()).toBe(false)
+    await rows[1].get('.formRow_label').trigger('click')
+    await rows[1].get('.formRow_value').trigger('click')
+    expect(copied).toEqual(['QL10001', 'QL10001'])
+    wrapper.unmount()
+  })
 })

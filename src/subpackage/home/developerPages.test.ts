@@ -163,7 +163,7 @@ describe('developer centre', () => {
     const secrets = [...page.root.querySelectorAll<HTMLElement>('.developer_secret')]
     expect(secrets.map((s) => s.textContent?.trim())).toEqual(['••••••••b1a0', '••••••••'])
     const copied: string[] = []
-    for (const target of [secrets[0], secrets[1], page.root.querySelector<HTMLElement>('.homeForm_caption')!]) {
+    for (const target of [secrets[0], secrets[1], page.root.querySelector<HTMLElement>('.formRow_label')!]) {
       target.click()
       await flushPromises()
       copied.push(await navigator.clipboard.readText())
