@@ -1,41 +1,37 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { setTransport } from '@/core/http'
-import { getCurrentPages, navigateBack, navigateTo, registerPages, runHooks, switchTab } from '@/core/shell/stack'
+import { getCurrentPages, navigateBack, navigateTo, pullDown } from '@/core/shell/stack'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/core/store'
-import { ui } from '@/platform/ui'
-import { fakeTransport, jsonAnswer } from '@/test/fakes'
-import { mountShell } from '@/test/shellHarness'
-import type { TransportRequest } from '@/core/http/types'
-import Home from './index.vue'
+import { answerModal, modals } from '@/test/fakeUi'
+import { fieldsOf, type Answer } from '@/test/fakeServer'
+import { openPage, type PageView } from '@/test/pageHarness'
+import { settle } from '@/test/timers'
+import type { UserRecord } from '@/types/user'
 
 const API = 'https://api.example/vorq/api'
-vi.mock('@/core/config/settings', () => ({ apiBase: () => 'https://api.example/vorq/api', settings: {} }))
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: vi.fn(),
-    modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  },
-}))
+vi.hoisted(() => {
+  window.__QUILLORA_SETTINGS__ = { apiBase: 'https://api.example/vorq/api' }
+})
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 // The sheets, popups and gates are other components; here they only record what the page asks of them.
 const stubs = vi.hoisted(() => ({
   log: [] as string[],
   opened: new Set<string>(),
   callback: undefined as undefined | (() => unknown),
+  emit: {} as Record<string, (event: 'closed') => void>,
   async make(name: string) {
     const { defineComponent: define, h: render } = await import('vue')
     return {
       default: define({
         name,
         props: { callback: Function, isTab: Boolean },
-        setup(props, { expose }) {
+        emits: ['closed'],
+        setup(props, { expose, emit }) {
           if (props.callback) stubs.callback = props.callback as () => unknown
+          stubs.emit[name] = emit
           expose({
             open: () => stubs.log.push(name + ':open') && stubs.opened.add(name),
             close: () => stubs.log.push(name + ':close') && stubs.opened.delete(name),
@@ -62,16 +58,18 @@ const NoRealNameStub = defineComponent({
   },
 })
 
+// Imported up front: compiling the page on its first opening would count against the test's time.
+import './index.vue'
+
 const HOME = '/pages/index/index'
-const OTHER_PAGES = [
-  '/pages/mine/mine',
-  '/pages/login/login',
-  '/pages/agentList/agentList',
-  '/subpackage/webViewPage/webViewPage',
-  '/subpackage/AboutUs/AboutUs',
-  '/subpackage/message/message',
-  '/subpackage/shopWeChat/shopWeChat',
-]
+const ABOUT = '/subpackage/AboutUs/AboutUs'
+const TONGJI = '/v1/home/index/tongji'
+const POPUP_NOTICE = '/v1/home/notice/noticepop'
+const NOTICES = '/v1/home/notice/noticeIndex'
+const READ = '/v1/home/notice/read'
+const USER_RECORD = '/v1/user/GetUserInfo'
+// A session token with characters that an address must encode.
+const SESSION = 's+1/2'
 
 const STATS = {
   a: [
@@ -92,14 +90,12 @@ const NOTICE = {
 }
 const POPUP = { id: 31, title: '五一活动', content: '<p>佣金翻倍</p>' }
 
-type Reply = Record<string, unknown> | (() => Promise<never>)
-let server: { record: Record<string, unknown>; stats: Reply; popup: Reply; notices: Reply; read: Reply }
-let fake: ReturnType<typeof fakeTransport>
-let shell: VueWrapper
+/** A reply body, or what a route gives: an `Error` for no answer, a promise to hold the reply. */
+type Reply = Record<string, unknown> | (() => Answer | Promise<Answer>)
+let server: { record: Reply; stats: Reply; popup: Reply; notices: Reply; read: Reply }
+let page: PageView
 
-const pathOf = (r: TransportRequest) => new URL(r.url).pathname.replace('/vorq/api', '')
-const sent = (path: string) => fake.requests.filter((r) => pathOf(r) === path)
-const formOf = (r: TransportRequest) => Object.fromEntries(new URLSearchParams(String(r.body ?? '')))
+const answer = (reply: Reply) => (typeof reply === 'function' ? reply() : reply)
 
 function baseRecord(): Record<string, unknown> {
   return {
@@ -117,18 +113,19 @@ function baseRecord(): Record<string, unknown> {
   }
 }
 
+/** The record of the agent on screen, in the test's own hands. */
+function record(): Record<string, unknown> {
+  return server.record as Record<string, unknown>
+}
+
 beforeAll(() => {
   config.global.components = { NoRealName: NoRealNameStub }
 })
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  setActivePinia(createPinia())
   stubs.log.length = 0
   stubs.opened.clear()
   stubs.callback = undefined
-  storage.set('token_tevo_session_id', 's+1/2')
-  storage.set('user_Authentication', 'auth-1')
   server = {
     record: baseRecord(),
     stats: { code: 200, data: STATS },
@@ -136,77 +133,89 @@ beforeEach(() => {
     notices: { code: 200, data: [NOTICE, { ...NOTICE, id: 8, title: '第二条' }], count_weidu: 2 },
     read: { code: 200, msg: 'ok' },
   }
-  fake = fakeTransport((r) => {
-    const answer = {
-      '/v1/user/GetUserInfo': server.record,
-      '/v1/home/index/tongji': server.stats,
-      '/v1/home/notice/noticepop': server.popup,
-      '/v1/home/notice/noticeIndex': server.notices,
-      '/v1/home/notice/read': server.read,
-    }[pathOf(r)] ?? { code: 200 }
-    return typeof answer === 'function' ? answer() : jsonAnswer(answer)
+})
+
+/**
+ * The home tab as after a login: the store already holds the record that the page asks for
+ * again. The tab waits from its first show (the binding popup's delay), so the clock is faked
+ * before it opens.
+ */
+async function openHome(): Promise<PageView> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  page = await openPage(HOME, {
+    record: (typeof server.record === 'object' ? server.record : baseRecord()) as Partial<UserRecord>,
+    from: [],
+    replies: {
+      [USER_RECORD]: () => answer(server.record),
+      [TONGJI]: () => answer(server.stats),
+      [POPUP_NOTICE]: () => answer(server.popup),
+      [NOTICES]: () => answer(server.notices),
+      [READ]: () => answer(server.read),
+    },
   })
-  setTransport(fake.transport)
-})
-
-afterEach(() => {
-  shell?.unmount()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
-const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
-
-async function openHome() {
-  // As after a login: the store already holds the record that the page asks for again.
-  if (typeof server.record === 'object') useAppStore().SET_USERINFO(server.record as never)
-  shell = mountShell(OTHER_PAGES).wrapper
-  registerPages({ [HOME]: () => Promise.resolve(Home) })
-  // The pull-down wrapper loads on demand: the page mounts once switchTab has settled.
-  await switchTab(HOME)
+  storage.set('token_tevo_session_id', SESSION)
   await settle()
-  return shell.find(`[data-route="${HOME.slice(1)}"]`)
+  return page
 }
 
-const home = () => shell.find(`[data-route="${HOME.slice(1)}"]`)
-const top = () => '/' + getCurrentPages().at(-1)!.route
-const popupShown = () => home().find('.noticePopup_card').exists() && home().find('.noticePopup_card').isVisible()
+const el = (selector: string) => page.root.querySelector<HTMLElement>(selector)
+const all = (selector: string) => [...page.root.querySelectorAll<HTMLElement>(selector)]
+const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim())
+
+/** Taps what has no text of its own to tap by (a picture, an icon button, a title). */
+async function click(selector: string): Promise<void> {
+  const target = el(selector)
+  if (!target) throw new Error(`no ${selector} on the home tab`)
+  target.click()
+  await settle()
+}
+
+function shown(selector: string): boolean {
+  const found = el(selector)
+  if (!found) return false
+  for (let e: HTMLElement | null = found; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false
+  return true
+}
+
+const popupShown = () => shown('.noticePopup_card')
+const top = () => page.top()
+const pageUrl = () => new URL(page.query().pageUrl)
 
 describe('gates, in their order', () => {
   it.each([
     { agr: -2999, identity_sdate: '0', hasBindWx: 0 },
     { agr: '-2999', identity_sdate: '1', hasBindWx: 1 },
   ])('the contract gate ($agr) opens alone and nothing loads', async (fields) => {
-    Object.assign(server.record, fields)
+    Object.assign(record(), fields)
     await openHome()
     await settle(1500)
     expect(stubs.log).toEqual(['signContractPopup:open', 'signContractPopup:open'])
-    expect(sent('/v1/home/index/tongji')).toHaveLength(0)
-    expect(sent('/v1/home/notice/noticepop')).toHaveLength(0)
-    expect(sent('/v1/home/notice/noticeIndex')).toHaveLength(0)
+    expect(page.requests(TONGJI)).toHaveLength(0)
+    expect(page.requests(POPUP_NOTICE)).toHaveLength(0)
+    expect(page.requests(NOTICES)).toHaveLength(0)
   })
 
   it.each([0, '0', ''])(
     'the real-name gate (identity_sdate %j) opens; the board and notices load, the popup notice and the binding popup wait',
     async (v) => {
-      Object.assign(server.record, { identity_sdate: v, hasBindWx: 0 })
+      Object.assign(record(), { identity_sdate: v, hasBindWx: 0 })
       await openHome()
       await settle(1500)
       expect(stubs.log).toContain('NoRealName:open')
       expect(stubs.log).not.toContain('WechatBindPopup:open')
-      expect(sent('/v1/home/index/tongji').length).toBeGreaterThan(0)
-      expect(sent('/v1/home/notice/noticeIndex').length).toBeGreaterThan(0)
-      expect(sent('/v1/home/notice/noticepop').length).toBeGreaterThan(0)
+      expect(page.requests(TONGJI).length).toBeGreaterThan(0)
+      expect(page.requests(NOTICES).length).toBeGreaterThan(0)
+      expect(page.requests(POPUP_NOTICE).length).toBeGreaterThan(0)
       expect(popupShown()).toBe(false)
-      expect(home().find('.home').classes()).toContain('home--locked')
+      expect(el('.home')?.classList.contains('home--locked')).toBe(true)
     },
   )
 
   it('holds the real-name notice behind the contract and opens it once the contract is signed', async () => {
-    Object.assign(server.record, { agr: -2999, identity_sdate: '0' })
+    Object.assign(record(), { agr: -2999, identity_sdate: '0' })
     await openHome()
     expect(stubs.log).not.toContain('NoRealName:open')
-    useAppStore().SET_USERINFO({ ...server.record, agr: 1 } as never)
+    useAppStore().SET_USERINFO({ ...record(), agr: 1 } as never)
     await settle()
     expect(stubs.log).toContain('NoRealName:open')
   })
@@ -217,7 +226,7 @@ describe('gates, in their order', () => {
     { agr: '', identity_sdate: 2 },
     { agr: undefined, identity_sdate: null },
   ])('with agr $agr and identity_sdate $identity_sdate no gate is due and the popup notice opens', async (fields) => {
-    Object.assign(server.record, fields)
+    Object.assign(record(), fields)
     await openHome()
     await settle(300)
     expect(stubs.log.filter((l) => l.endsWith(':open'))).toEqual([])
@@ -225,14 +234,14 @@ describe('gates, in their order', () => {
   })
 
   it('closes the real-name notice once the record says verified', async () => {
-    server.record.identity_sdate = 0
+    record().identity_sdate = 0
     await openHome()
-    server.record.identity_sdate = 1
-    await navigateTo('/subpackage/AboutUs/AboutUs')
+    record().identity_sdate = 1
+    await navigateTo(ABOUT)
     await navigateBack()
     await settle()
     expect(stubs.log).toContain('NoRealName:close')
-    expect(home().find('.home').classes()).not.toContain('home--locked')
+    expect(el('.home')?.classList.contains('home--locked')).toBe(false)
   })
 
   it.each([
@@ -241,7 +250,7 @@ describe('gates, in their order', () => {
     [undefined, true],
     [1, false],
   ])('hasBindWx %j: the binding popup opens 1000 ms after the show: %s', async (v, opens) => {
-    server.record.hasBindWx = v
+    record().hasBindWx = v
     await openHome()
     await settle(900)
     expect(stubs.log).not.toContain('WechatBindPopup:open')
@@ -251,31 +260,31 @@ describe('gates, in their order', () => {
   })
 
   it('opens the binding popup at most once per launch, and a popup notice that comes before it stays closed', async () => {
-    server.record.hasBindWx = 0
+    record().hasBindWx = 0
     await openHome()
     await settle(300)
-    expect(sent('/v1/home/notice/noticepop').length).toBeGreaterThan(0)
+    expect(page.requests(POPUP_NOTICE).length).toBeGreaterThan(0)
     expect(popupShown()).toBe(false)
     await settle(1000)
-    await navigateTo('/subpackage/AboutUs/AboutUs')
+    await navigateTo(ABOUT)
     await navigateBack()
     await settle(1500)
     expect(stubs.log.filter((l) => l === 'WechatBindPopup:open')).toHaveLength(1)
   })
 
   it('holds a popup notice that arrives while the binding popup is open until that one closes', async () => {
-    server.record.hasBindWx = 0
+    record().hasBindWx = 0
     await openHome()
     await settle(1100)
     expect(stubs.opened.has('WechatBindPopup')).toBe(true)
     // Back from the background, where the user went to follow the official account.
-    await navigateTo('/subpackage/AboutUs/AboutUs')
+    await navigateTo(ABOUT)
     await navigateBack()
     await settle(500)
-    expect(sent('/v1/home/notice/noticepop').length).toBeGreaterThan(1)
+    expect(page.requests(POPUP_NOTICE).length).toBeGreaterThan(1)
     expect(popupShown()).toBe(false)
     stubs.opened.delete('WechatBindPopup')
-    home().findComponent({ name: 'WechatBindPopup' }).vm.$emit('closed')
+    stubs.emit.WechatBindPopup('closed')
     await settle(300)
     expect(popupShown()).toBe(true)
   })
@@ -286,31 +295,31 @@ describe('gates, in their order', () => {
     expect(popupShown()).toBe(false)
     await settle(200)
     expect(popupShown()).toBe(true)
-    expect(home().text()).toContain('五一活动')
+    expect(page.text()).toContain('五一活动')
   })
 
   it.each([
     ['a record of another code', { code: -23456 }],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['a failed request', () => new Error('offline')],
   ])('after %s nothing opens and nothing loads', async (_, reply) => {
-    server.record = reply as never
+    server.record = reply
     await openHome()
     await settle(1500)
     expect(stubs.log.filter((l) => l.endsWith(':open'))).toEqual([])
-    expect(sent('/v1/home/index/tongji')).toHaveLength(0)
+    expect(page.requests(TONGJI)).toHaveLength(0)
   })
 })
 
 describe('the reload flag', () => {
   it('reloads at the next show and clears the flag, also behind the contract gate', async () => {
-    server.record.agr = -2999
+    record().agr = -2999
     await openHome()
     storage.set('index_refresh', 1)
-    await navigateTo('/subpackage/AboutUs/AboutUs')
+    await navigateTo(ABOUT)
     await navigateBack()
     await settle()
-    expect(sent('/v1/home/index/tongji')).toHaveLength(1)
-    expect(sent('/v1/home/notice/noticeIndex')).toHaveLength(1)
+    expect(page.requests(TONGJI)).toHaveLength(1)
+    expect(page.requests(NOTICES)).toHaveLength(1)
     expect(storage.get('index_refresh')).toBe(0)
   })
 })
@@ -319,23 +328,20 @@ describe('statistics board and its toggle lock', () => {
   it('starts from the stored board, then shows the reply and keeps it', async () => {
     storage.set('index_owner', '10001')
     storage.set('index_tongji', { a: [{ id: 1, name: '今日订单', value: 9 }], b: [] })
-    let answer: (v: unknown) => void = () => {}
-    server.stats = () => new Promise((r) => (answer = r)) as never
+    let answerStats: (v: Answer) => void = () => {}
+    server.stats = () => new Promise((r) => (answerStats = r))
     await openHome()
-    expect(home().find('.homeStatBoard').text()).toContain('今日订单')
-    answer(jsonAnswer({ code: 200, data: STATS }))
+    expect(el('.homeStatBoard')?.textContent).toContain('今日订单')
+    answerStats({ code: 200, data: STATS })
     await settle()
-    expect(home().find('.homeStatBoard').text()).toContain('本月访客')
+    expect(el('.homeStatBoard')?.textContent).toContain('本月访客')
     expect(storage.get('index_tongji')).toEqual(STATS)
   })
 
   it('shows the ten default rows when nothing is stored, and stores them after a refusing reply while the board stays', async () => {
     server.stats = { code: 500, msg: 'x' }
     await openHome()
-    const names = home()
-      .findAll('.homeStatBoard_name')
-      .map((n) => n.text())
-    expect(names).toEqual([
+    expect(texts('.homeStatBoard_name')).toEqual([
       '商品数',
       '本月访客',
       '今日访客',
@@ -352,37 +358,38 @@ describe('statistics board and its toggle lock', () => {
 
   it('sends is10 10 for expanding and collapsing, refuses a tap within 500 ms, and 0 for the refresh icon', async () => {
     await openHome()
-    fake.requests.length = 0
-    const arrow = () => home().find('.homeStatBoard_toggle')
-    await arrow().trigger('click')
-    await settle()
-    expect(arrow().attributes('aria-expanded')).toBe('true')
-    await arrow().trigger('click')
-    await settle()
-    expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '数据加载中..' }))
-    expect(arrow().attributes('aria-expanded')).toBe('true')
+    const before = page.requests(TONGJI).length
+    const arrow = () => el('.homeStatBoard_toggle')
+    await click('.homeStatBoard_toggle')
+    expect(arrow()?.getAttribute('aria-expanded')).toBe('true')
+    await click('.homeStatBoard_toggle')
+    expect(page.toasts()).toEqual(['数据加载中..'])
+    expect(arrow()?.getAttribute('aria-expanded')).toBe('true')
     await settle(500)
-    await arrow().trigger('click')
-    await settle()
-    expect(arrow().attributes('aria-expanded')).toBe('false')
+    await click('.homeStatBoard_toggle')
+    expect(arrow()?.getAttribute('aria-expanded')).toBe('false')
     await settle(500)
-    await home().find('.homeStatBoard_refresh').trigger('click')
-    await settle()
-    expect(sent('/v1/home/index/tongji').map((r) => formOf(r).is10)).toEqual(['10', '10', '0'])
+    await click('.homeStatBoard_refresh')
+    expect(
+      page
+        .requests(TONGJI)
+        .slice(before)
+        .map((r) => fieldsOf(r).is10),
+    ).toEqual(['10', '10', '0'])
   })
 
   it('shows the answer to the request sent last', async () => {
     await openHome()
-    const answers: ((v: unknown) => void)[] = []
-    server.stats = () => new Promise((r) => answers.push(r)) as never
-    await home().find('.homeStatBoard_refresh').trigger('click')
-    await home().find('.homeStatBoard_refresh').trigger('click')
-    answers[1](jsonAnswer({ code: 200, data: { a: [{ id: 1, name: '新的', value: 2 }], b: [] } }))
+    const answers: ((v: Answer) => void)[] = []
+    server.stats = () => new Promise((r) => answers.push(r))
+    await click('.homeStatBoard_refresh')
+    await click('.homeStatBoard_refresh')
+    answers[1]({ code: 200, data: { a: [{ id: 1, name: '新的', value: 2 }], b: [] } })
     await settle()
-    answers[0](jsonAnswer({ code: 200, data: { a: [{ id: 1, name: '旧的', value: 1 }], b: [] } }))
+    answers[0]({ code: 200, data: { a: [{ id: 1, name: '旧的', value: 1 }], b: [] } })
     await settle()
-    expect(home().find('.homeStatBoard').text()).toContain('新的')
-    expect(home().find('.homeStatBoard').text()).not.toContain('旧的')
+    expect(el('.homeStatBoard')?.textContent).toContain('新的')
+    expect(el('.homeStatBoard')?.textContent).not.toContain('旧的')
   })
 })
 
@@ -394,22 +401,19 @@ describe('notice strip, badge and detail', () => {
   ])('an unread count of %j shows the badge %j', async (count, badge) => {
     server.notices = { code: 200, data: [NOTICE], count_weidu: count }
     await openHome()
-    const shown = home().find('.home_badge')
-    expect(shown.exists() ? shown.text() : null).toBe(badge)
-    expect(home().text().includes('( 未读')).toBe(count > 0)
+    expect(el('.home_badge')?.textContent ?? null).toBe(badge)
+    expect(page.text().includes('( 未读')).toBe(count > 0)
   })
 
   it('shows only the first notice and opens its detail with the key and session encoded', async () => {
     await openHome()
-    expect(home().findAll('.homeNoticeStrip')).toHaveLength(1)
-    expect(home().find('.homeNoticeStrip').text()).toContain('发布于时间：2025-04-25')
-    await home().find('.homeNoticeStrip_title').trigger('click')
-    await settle()
+    expect(all('.homeNoticeStrip')).toHaveLength(1)
+    expect(el('.homeNoticeStrip')?.textContent).toContain('发布于时间：2025-04-25')
+    await click('.homeNoticeStrip_title')
     expect(top()).toBe('/subpackage/webViewPage/webViewPage')
-    const pageUrl = new URL(String(getCurrentPages().at(-1)!.query.pageUrl))
-    expect(pageUrl.origin + pageUrl.pathname).toBe(API + '/v1/content/info/info')
-    expect(pageUrl.searchParams.get('key')).toBe('k/7&x')
-    expect(pageUrl.searchParams.get('seesion')).toBe('s+1/2')
+    expect(pageUrl().origin + pageUrl().pathname).toBe(API + '/v1/content/info/info')
+    expect(pageUrl().searchParams.get('key')).toBe('k/7&x')
+    expect(pageUrl().searchParams.get('seesion')).toBe(SESSION)
   })
 
   it('empties the strip and the count after a refusing reply', async () => {
@@ -417,19 +421,18 @@ describe('notice strip, badge and detail', () => {
     storage.set('index_noticeIndexList', [NOTICE])
     server.notices = { code: 201, msg: 'no' }
     await openHome()
-    expect(home().find('.homeNoticeStrip').exists()).toBe(false)
+    expect(el('.homeNoticeStrip')).toBeNull()
     expect(storage.get('index_noticeIndexList')).toEqual([])
   })
 
   it('refuses to close a pinned notice', async () => {
     server.notices = { code: 200, data: [{ ...NOTICE, show_type: 2 }], count_weidu: 1 }
     await openHome()
-    expect(home().find('.homeNoticeStrip_close').attributes('data-mark')).toBe('pin')
-    await home().find('.homeNoticeStrip_close').trigger('click')
-    await settle()
-    expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '置顶内容无法关闭' }))
-    expect(ui.modal).not.toHaveBeenCalled()
-    expect(sent('/v1/home/notice/read')).toHaveLength(0)
+    expect(el('.homeNoticeStrip_close')?.getAttribute('data-mark')).toBe('pin')
+    await click('.homeNoticeStrip_close')
+    expect(page.toasts()).toEqual(['置顶内容无法关闭'])
+    expect(modals()).toEqual([])
+    expect(page.requests(READ)).toHaveLength(0)
   })
 
   it.each([
@@ -438,50 +441,41 @@ describe('notice strip, badge and detail', () => {
   ])('closes a notice of show_type %j (drawn as a %s) after the confirmation, and reloads the list', async (showType, mark) => {
     server.notices = { code: 200, data: [{ ...NOTICE, show_type: showType }], count_weidu: 1 }
     await openHome()
-    expect(home().find('.homeNoticeStrip_close').attributes('data-mark')).toBe(mark)
-    const before = sent('/v1/home/notice/noticeIndex').length
-    await home().find('.homeNoticeStrip_close').trigger('click')
-    await settle()
-    expect(ui.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确认关闭公告显示吗?' }))
-    expect(formOf(sent('/v1/home/notice/read')[0])).toEqual({ id: '7' })
-    expect(sent('/v1/home/notice/noticeIndex')).toHaveLength(before + 1)
+    expect(el('.homeNoticeStrip_close')?.getAttribute('data-mark')).toBe(mark)
+    const before = page.requests(NOTICES).length
+    await click('.homeNoticeStrip_close')
+    expect(modals()).toEqual([expect.objectContaining({ title: '提示', content: '确认关闭公告显示吗?' })])
+    expect(page.sent(READ)).toEqual({ id: '7' })
+    expect(page.requests(NOTICES)).toHaveLength(before + 1)
   })
 
   it.each([
-    ['the user cancels', { confirm: false, cancel: true }, { code: 200 }, 0],
-    ['the server refuses', { confirm: true, cancel: false }, { code: 201, msg: 'x' }, 1],
-  ])('keeps the notice when %s', async (_, answer, read, reads) => {
-    vi.mocked(ui.modal).mockResolvedValueOnce(answer)
+    ['the user cancels', false, { code: 200 }, 0],
+    ['the server refuses', true, { code: 201, msg: 'x' }, 1],
+  ])('keeps the notice when %s', async (_, confirm, read, reads) => {
+    answerModal(confirm)
     server.read = read
     await openHome()
-    const before = sent('/v1/home/notice/noticeIndex').length
-    await home().find('.homeNoticeStrip_close').trigger('click')
-    await settle()
-    expect(sent('/v1/home/notice/read')).toHaveLength(reads)
-    expect(sent('/v1/home/notice/noticeIndex')).toHaveLength(before)
+    const before = page.requests(NOTICES).length
+    await click('.homeNoticeStrip_close')
+    expect(page.requests(READ)).toHaveLength(reads)
+    expect(page.requests(NOTICES)).toHaveLength(before)
   })
 })
 
 describe('menus', () => {
   it('shows the built-in menus, with the administrator group first for an administrator', async () => {
     await openHome()
-    const headings = home()
-      .findAll('.home_groupName')
-      .map((g) => g.text())
-    expect(headings).toEqual(['管理员可见', '代理', '佣金', '店铺', '其他'])
-    expect(home().findAll('.home_card').at(0)!.text()).toContain('代理列表')
-    expect(home().find('.homeMenuGrid_icon').attributes('src')).toBe('/static/home/agent_icon.png?2026')
+    expect(texts('.home_groupName')).toEqual(['管理员可见', '代理', '佣金', '店铺', '其他'])
+    expect(all('.home_card').at(0)?.textContent).toContain('代理列表')
+    expect(el('.homeMenuGrid_icon')?.getAttribute('src')).toBe('/static/home/agent_icon.png?2026')
   })
 
   it('hides the administrator group from anyone else and keeps an empty server quick menu empty', async () => {
-    Object.assign(server.record, { isRoot: 0, menuList: [] })
+    Object.assign(record(), { isRoot: 0, menuList: [] })
     await openHome()
-    expect(
-      home()
-        .findAll('.home_groupName')
-        .map((g) => g.text()),
-    ).not.toContain('管理员可见')
-    expect(home().text()).not.toContain('代理列表')
+    expect(texts('.home_groupName')).not.toContain('管理员可见')
+    expect(page.text()).not.toContain('代理列表')
   })
 
   describe('a tap on a server entry', () => {
@@ -492,29 +486,28 @@ describe('menus', () => {
       ...fields,
     })
     async function tap(fields: Record<string, unknown>) {
-      server.record.menuList = [entry(fields)]
+      record().menuList = [entry(fields)]
       await openHome()
-      await home().find('.homeMenuGrid_item').trigger('click')
+      await page.tap('入口')
       await settle()
     }
 
     it('isUrl opens the web page with the session for our server only', async () => {
       await tap({ isUrl: 1, url: API + '/v1/HtmlView/a?x=1', isShopShare: 1 })
-      const pageUrl = new URL(String(getCurrentPages().at(-1)!.query.pageUrl))
       expect(top()).toBe('/subpackage/webViewPage/webViewPage')
-      expect(pageUrl.searchParams.get('x')).toBe('1')
-      expect(pageUrl.searchParams.get('seesion')).toBe('s+1/2')
+      expect(pageUrl().searchParams.get('x')).toBe('1')
+      expect(pageUrl().searchParams.get('seesion')).toBe(SESSION)
       expect(stubs.log).not.toContain('ShopShare:open')
     })
 
     it('isUrl to another host opens without the session', async () => {
       await tap({ isUrl: '1', url: 'https://outside.example/p' })
-      expect(getCurrentPages().at(-1)!.query.pageUrl).toBe('https://outside.example/p')
+      expect(page.query().pageUrl).toBe('https://outside.example/p')
     })
 
     it('isTabbar switches to the tab', async () => {
       await tap({ isTabbar: 1, url: '/pages/mine/mine', isInviteAgent: 1 })
-      expect(getCurrentPages().map((p) => '/' + p.route)).toEqual(['/pages/mine/mine'])
+      expect(page.routes()).toEqual(['pages/mine/mine'])
       expect(stubs.log).not.toContain('AgentShare:open')
     })
 
@@ -524,17 +517,18 @@ describe('menus', () => {
     ])('%s opens its share sheet', async (flag, opened) => {
       await tap({ [flag]: 1, isComRule: 1 })
       expect(stubs.log).toContain(opened)
-      expect(home().text()).not.toContain('百分百佣金结算规则')
+      expect(page.text()).not.toContain('百分百佣金结算规则')
     })
 
     it('isComRule opens the commission rules, with the rule of the record at creation', async () => {
       await tap({ isComRule: 1, url: '/subpackage/AboutUs/AboutUs' })
-      expect(home().text()).toContain('百分百佣金结算规则')
-      expect(home().text()).toContain('佣金按月结算。')
+      expect(page.text()).toContain('百分百佣金结算规则')
+      expect(page.text()).toContain('佣金按月结算。')
       expect(top()).toBe('/pages/index/index')
-      await home().find('.homeComRule_button').trigger('click')
+      expect(shown('.homeComRule_card')).toBe(true)
+      await page.tap('我知道了')
       await settle(400)
-      expect(home().find('.homeComRule_card').isVisible()).toBe(false)
+      expect(shown('.homeComRule_card')).toBe(false)
     })
 
     it('a plain url opens the page over the home tab', async () => {
@@ -549,14 +543,10 @@ describe('menus', () => {
       ['no flag and no url', {}, null],
     ])('%s opens nothing and says %j', async (_, fields, said) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      const before = vi.mocked(ui.toast).mock.calls.length
       await tap(fields)
-      expect(getCurrentPages().map((p) => '/' + p.route)).toEqual([HOME])
+      expect(page.routes()).toEqual([HOME.slice(1)])
       expect(stubs.log.filter((l) => l.includes('Share'))).toEqual([])
-      const titles = vi
-        .mocked(ui.toast)
-        .mock.calls.slice(before)
-        .map(([o]) => o.title)
+      const titles = page.toasts()
       if (said) expect(titles).toContain(said)
       else expect(titles).toEqual([])
       warn.mockRestore()
@@ -567,23 +557,21 @@ describe('menus', () => {
 describe('header', () => {
   it('opens the switcher from the nickname, the shop page from the avatar and the messages from the bell', async () => {
     await openHome()
-    expect(home().find('.home_avatar').attributes('src')).toBe('/static/fac.jpg')
-    await home().find('.home_nickname').trigger('click')
+    expect(el('.home_avatar')?.getAttribute('src')).toBe('/static/fac.jpg')
+    await page.tap('晓峰通信')
     expect(stubs.log).toContain('SwitchAccounts:open')
-    await home().find('.home_avatar').trigger('click')
-    await settle()
+    await click('.home_avatar')
     expect(top()).toBe('/subpackage/shopWeChat/shopWeChat')
     await navigateBack()
-    await home().find('.home_bell').trigger('click')
-    await settle()
+    await click('.home_bell')
     expect(top()).toBe('/subpackage/message/message')
   })
 
   it('mounts the share sheets as a tab page and the update checker', async () => {
     await openHome()
-    expect(home().find('.stub-ShopShare').attributes('data-is-tab')).toBe('true')
-    expect(home().find('.stub-AgentShare').attributes('data-is-tab')).toBe('true')
-    expect(home().find('.stub-VersionUpgrade').exists()).toBe(true)
+    expect(el('.stub-ShopShare')?.getAttribute('data-is-tab')).toBe('true')
+    expect(el('.stub-AgentShare')?.getAttribute('data-is-tab')).toBe('true')
+    expect(el('.stub-VersionUpgrade')).not.toBeNull()
   })
 })
 
@@ -591,22 +579,18 @@ describe('after an account switch (resetData)', () => {
   it('empties the board, the strip and the count, stores an empty list and loads again', async () => {
     await openHome()
     await settle(300)
-    expect(home().find('.home_badge').exists()).toBe(true)
-    const pending: ((v: unknown) => void)[] = []
-    server.stats = () => new Promise((r) => pending.push(r)) as never
-    server.notices = () => new Promise((r) => pending.push(r)) as never
-    fake.requests.length = 0
+    expect(el('.home_badge')).not.toBeNull()
+    const pending: ((v: Answer) => void)[] = []
+    server.stats = () => new Promise((r) => pending.push(r))
+    server.notices = () => new Promise((r) => pending.push(r))
+    const before = page.server.paths().length
     stubs.callback!()
     await settle()
-    expect(home().findAll('.homeStatBoard_cell')).toHaveLength(0)
-    expect(home().find('.homeNoticeStrip').exists()).toBe(false)
-    expect(home().find('.home_badge').exists()).toBe(false)
+    expect(all('.homeStatBoard_cell')).toHaveLength(0)
+    expect(el('.homeNoticeStrip')).toBeNull()
+    expect(el('.home_badge')).toBeNull()
     expect(storage.get('index_noticeIndexList')).toEqual([])
-    expect(fake.requests.map(pathOf)).toEqual([
-      '/v1/home/index/tongji',
-      '/v1/home/notice/noticepop',
-      '/v1/home/notice/noticeIndex',
-    ])
+    expect(page.server.paths().slice(before)).toEqual([TONGJI, POPUP_NOTICE, NOTICES])
   })
 })
 
@@ -620,46 +604,45 @@ describe('another account’s dashboard', () => {
     server.stats = held
     server.notices = held
     await openHome()
-    expect(home().find('.homeStatBoard').text()).not.toContain('远航的订单')
-    expect(home().findAll('.homeStatBoard_name')[0].text()).toBe('商品数')
-    expect(home().text()).not.toContain('远航的公告')
+    expect(el('.homeStatBoard')?.textContent).not.toContain('远航的订单')
+    expect(texts('.homeStatBoard_name')[0]).toBe('商品数')
+    expect(page.text()).not.toContain('远航的公告')
   })
 
   it('leaves the page when another account behind the contract gate signs in over it, and stays gone after signing', async () => {
     await openHome()
     await settle(300)
-    expect(home().text()).toContain('新品上架')
-    expect(home().find('.home_badge').exists()).toBe(true)
-    expect(home().find('.homeStatBoard').text()).toContain('3562')
+    expect(page.text()).toContain('新品上架')
+    expect(el('.home_badge')).not.toBeNull()
+    expect(el('.homeStatBoard')?.textContent).toContain('3562')
     // A "新增账号" login: the new account's record arrives, its contract unsigned.
     server.record = { ...baseRecord(), uid: 10004, nickname: '启明卡铺', agr: -2999 }
     server.stats = held
     server.notices = held
-    useAppStore().SET_USERINFO(server.record as never)
+    useAppStore().SET_USERINFO(record() as never)
     await settle()
-    expect(home().text()).not.toContain('新品上架')
-    expect(home().find('.home_badge').exists()).toBe(false)
-    expect(home().find('.homeStatBoard').text()).not.toContain('3562')
+    expect(page.text()).not.toContain('新品上架')
+    expect(el('.home_badge')).toBeNull()
+    expect(el('.homeStatBoard')?.textContent).not.toContain('3562')
     // Its contract signed, the page comes back: the previous account's values stay away.
-    server.record = { ...server.record, agr: 1 }
-    useAppStore().SET_USERINFO(server.record as never)
-    await navigateTo('/subpackage/AboutUs/AboutUs')
+    server.record = { ...record(), agr: 1 }
+    useAppStore().SET_USERINFO(record() as never)
+    await navigateTo(ABOUT)
     await navigateBack()
     await settle(300)
-    expect(home().text()).not.toContain('新品上架')
-    expect(home().find('.homeStatBoard').text()).not.toContain('3562')
+    expect(page.text()).not.toContain('新品上架')
+    expect(el('.homeStatBoard')?.textContent).not.toContain('3562')
   })
 })
 
 describe('pull-down', () => {
   it('asks for the user record again and ends the indicator at once', async () => {
     await openHome()
-    const before = sent('/v1/user/GetUserInfo').length
-    const page = getCurrentPages()[0]
-    page.refreshing.value = true
-    runHooks(page, 'pullDownRefresh')
-    expect(page.refreshing.value).toBe(false)
+    const before = page.requests(USER_RECORD).length
+    const tab = getCurrentPages()[0]
+    pullDown(tab)
+    expect(tab.refreshing.value).toBe(false)
     await settle()
-    expect(sent('/v1/user/GetUserInfo')).toHaveLength(before + 1)
+    expect(page.requests(USER_RECORD)).toHaveLength(before + 1)
   })
 })
