@@ -55,6 +55,8 @@ async function solveCaptcha(page: Page, screenshot?: string): Promise<void> {
 /** Taps the code button, passes the captcha, and returns the code the stand-in "sent". */
 async function requestSmsCode(page: Page, form: Locator, phone: string, screenshot?: string): Promise<string> {
   const before = lastSmsCode(phone)
+  // The code field is named by its caption alone, the button beside it by its own text.
+  await expect(form.getByRole('textbox', { name: '验证码', exact: true })).toHaveAttribute('placeholder', '请输入验证码')
   await form.getByRole('button', { name: '获取验证码' }).click()
   await solveCaptcha(page, screenshot)
   await expect(page.getByText('验证码已发送', { exact: true })).toBeVisible()

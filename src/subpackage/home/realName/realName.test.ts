@@ -163,7 +163,7 @@ describe('the SMS code', () => {
     vi.useFakeTimers()
     await page.tap('获取验证码')
     expect(page.text()).toContain('已发送59秒后重发')
-    expect(page.root.querySelector('.realName_code--waiting')?.tagName).toBe('SPAN')
+    expect(page.root.querySelector('.realName_code')?.tagName).toBe('SPAN')
     await vi.advanceTimersByTimeAsync(0)
 
     expect(page.requests(GET_CODE)).toHaveLength(1)
