@@ -1,25 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/test/timers'
-import { createPinia, setActivePinia } from 'pinia'
-import { setTransport } from '@/core/http'
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  redirectTo,
-  registerPages,
-  reLaunch,
-  resetShell,
-  settled,
-  switchTab,
-} from '@/core/shell/stack'
+import { getCurrentPages, navigateBack, redirectTo, registerPages, settled, unregisterAllPages } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
+import { PAGE_LOADERS } from '@/pageLoaders'
 import { storage } from '@/platform/storage'
 import type { SavedAccount, UserRecord } from '@/types/user'
-import { mountShell } from '@/test/shellHarness'
-import { fakeServer, httpError, keysOf, memorySecureStore } from '@/test/fakeServer'
+import { fieldsOf, httpError, keysOf, memorySecureStore, type Route } from '@/test/fakeServer'
 import { lastToast, toasts, ui } from '@/test/fakeUi'
+import { openPage, type PageView } from '@/test/pageHarness'
 import { upsertSavedAccount } from './afterLogin'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -33,7 +21,6 @@ vi.mock('@/core/crypto', async () => {
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/index/index'
 const ABOUT = '/subpackage/AboutUs/AboutUs'
-const WEB = '/subpackage/webViewPage/webViewPage'
 const PHONE = '13800138001'
 const TIME = '1700000000'
 
@@ -47,73 +34,55 @@ const RECORD = {
   session: 'S-REC',
 } as unknown as UserRecord
 
-let server: ReturnType<typeof fakeServer>
-let shell: VueWrapper
+let page: PageView
 let secure: Map<string, string>
+/** The answers by path: set before the page opens, they are its server's; after, they change it. */
+let routes: Record<string, Route>
 
-function mountApp(routes: string[] = [HOME, ABOUT, WEB]): void {
-  shell = mountShell(routes).wrapper
-  registerPages({ [LOGIN]: () => import('./login.vue'), '/pages/register/register': () => import('../register/register.vue') })
+/**
+ * Opens the login signed out, above the pages of `from` (alone by default), with the clock faked
+ * from then on. `query` is the page's own ("?back=add").
+ */
+async function openLogin(options: { query?: string; from?: string[] } = {}): Promise<void> {
+  page = await openPage(LOGIN + (options.query ?? ''), {
+    record: null,
+    from: options.from ?? [],
+    replies: {
+      '/v1/login': () => ({ code: 200, msg: '登录成功', Authentication: 'AUTH-LOGIN' }),
+      '/v1/login/simlogin': () => ({ code: 200, msg: '登录成功', Authentication: 'AUTH-SMS' }),
+      '/v1/user/GetUserInfo': () => RECORD,
+      ...routes,
+    },
+  })
+  routes = page.server.routes
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 }
 
-async function openLogin(query = ''): Promise<void> {
-  await reLaunch(LOGIN + query)
-  await settle()
-}
-
-const layer = (): DOMWrapper<Element> => shell.find(`[data-route="${LOGIN.slice(1)}"]`)
-const input = (placeholder: string) => layer().find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-function button(text: string): DOMWrapper<Element> {
-  const found = layer()
-    .findAll('button')
-    .find((b) => b.text() === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
+const input = (placeholder: string) => page.field(placeholder)
+const selectedStates = () => [...page.root.querySelectorAll('[aria-selected="true"]')].map((el) => el.textContent?.trim())
 const topRoute = () => getCurrentPages().at(-1)?.route
 
 async function fill(fields: { phone?: string; code?: string; password?: string; agree?: boolean }): Promise<void> {
-  if (fields.phone !== undefined) await input('请输入您的手机号').setValue(fields.phone)
-  if (fields.code !== undefined) await input('请输入验证码').setValue(fields.code)
-  if (fields.password !== undefined) await input('请输入密码').setValue(fields.password)
-  if (fields.agree) await layer().find('[role="checkbox"]').trigger('click')
+  if (fields.phone !== undefined) await page.type('请输入您的手机号', fields.phone)
+  if (fields.code !== undefined) await page.type('请输入验证码', fields.code)
+  if (fields.password !== undefined) await page.type('请输入密码', fields.password)
+  if (fields.agree) page.root.querySelector<HTMLElement>('[role="checkbox"]')!.click()
 }
 
 async function submit(): Promise<void> {
-  await button('登录').trigger('click')
+  await page.tap('登录')
   await settle(1000)
   await settle()
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  setActivePinia(createPinia())
+  routes = {}
   secure = memorySecureStore()
-  server = fakeServer({
-    '/v1/login': () => ({ code: 200, msg: '登录成功', Authentication: 'AUTH-LOGIN' }),
-    '/v1/login/simlogin': () => ({ code: 200, msg: '登录成功', Authentication: 'AUTH-SMS' }),
-    '/v1/user/GetUserInfo': () => RECORD,
-  })
-  setTransport(server.fake.transport)
   storage.set('token_tevo_time', TIME)
 })
 
-afterEach(async () => {
-  // Unloading the pages stops their timers, so that nothing of this test navigates in the next.
-  resetShell()
-  shell?.unmount()
-  await vi.runOnlyPendingTimersAsync()
-  await settled()
-  vi.useRealTimers()
-  setTransport()
-})
-
 describe('login form', () => {
-  beforeEach(async () => {
-    mountApp()
-    await openLogin()
-  })
+  beforeEach(() => openLogin())
 
   it.each<[string, 'pswd' | 'code' | 'forget', Parameters<typeof fill>[0], string]>([
     ['the agreement before anything', 'pswd', { phone: '', password: '' }, '请勾选同意协议'],
@@ -124,13 +93,13 @@ describe('login form', () => {
     ['an empty new password before the code', 'forget', { phone: PHONE, agree: true }, '请输入新密码'],
     ['an empty code after the new password', 'forget', { phone: PHONE, password: 'new1234a', agree: true }, '请输入验证码'],
   ])('refuses %s and sends nothing', async (_, state, fields, text) => {
-    if (state === 'code') await button('验证码登录').trigger('click')
-    if (state === 'forget') await button('忘记密码').trigger('click')
+    if (state === 'code') await page.tap('验证码登录')
+    if (state === 'forget') await page.tap('忘记密码')
     await fill(fields)
-    const before = server.fake.requests.length
+    const before = page.server.paths().length
     await submit()
     expect(lastToast()).toBe(text)
-    expect(server.fake.requests.length).toBe(before)
+    expect(page.server.paths().length).toBe(before)
   })
 
   it.each<[string, 'pswd' | 'code' | 'forget', string, Record<string, string>]>([
@@ -143,8 +112,8 @@ describe('login form', () => {
       { user: `enc(${PHONE}|${TIME})`, password: `enc(demo1234|${TIME})`, agreement: '1', code: '123456' },
     ],
   ])('in "%s" sends its request with the fields in order, encrypted with the server time', async (_, state, path, fields) => {
-    if (state === 'code') await button('验证码登录').trigger('click')
-    if (state === 'forget') await button('忘记密码').trigger('click')
+    if (state === 'code') await page.tap('验证码登录')
+    if (state === 'forget') await page.tap('忘记密码')
     await fill({
       phone: PHONE,
       agree: true,
@@ -152,27 +121,23 @@ describe('login form', () => {
       ...(state !== 'code' && { password: 'demo1234' }),
     })
     await submit()
-    const [request] = server.sent(path)
-    expect(keysOf(request)).toEqual(Object.keys(fields))
-    expect(Object.fromEntries(new URLSearchParams(request.body as string))).toEqual(fields)
+    expect(keysOf(page.requests(path)[0])).toEqual(Object.keys(fields))
+    expect(page.sent(path, 0)).toEqual(fields)
   })
 
   it('shows the rows of each state and keeps the typed values across states', async () => {
-    const rows = () =>
-      layer()
-        .findAll('input')
-        .map((i) => i.attributes('placeholder'))
+    const rows = () => [...page.root.querySelectorAll('input')].map((i) => i.placeholder)
     expect(rows()).toEqual(['请输入您的手机号', '请输入密码'])
     await fill({ phone: PHONE, password: 'pw' })
-    await button('验证码登录').trigger('click')
+    await page.tap('验证码登录')
     expect(rows()).toEqual(['请输入您的手机号', '请输入验证码'])
-    expect(layer().text()).not.toContain('忘记密码')
-    await button('密码登录').trigger('click')
-    await button('忘记密码').trigger('click')
+    expect(page.text()).not.toContain('忘记密码')
+    await page.tap('密码登录')
+    await page.tap('忘记密码')
     expect(rows()).toEqual(['请输入您的手机号', '请输入验证码', '请输入密码'])
-    expect(layer().findAll('[aria-selected="true"]')).toHaveLength(0)
-    expect(input('请输入密码').element.value).toBe('pw')
-    expect(input('请输入您的手机号').element.value).toBe(PHONE)
+    expect(selectedStates()).toEqual([])
+    expect(input('请输入密码').value).toBe('pw')
+    expect(input('请输入您的手机号').value).toBe(PHONE)
   })
 
   it.each([
@@ -186,13 +151,13 @@ describe('login form', () => {
     ],
     ['a refusal whose msg is no text', () => ({ code: 201, msg: { text: '账号或密码错误' } }), '登录失败'],
   ])('stays on the page on %s and says so', async (_, answer, text) => {
-    server.routes['/v1/login'] = answer
+    page.server.routes['/v1/login'] = answer
     await fill({ phone: PHONE, password: 'bad', agree: true })
     await submit()
     expect(lastToast()).toBe(text)
-    expect(server.sent('/v1/user/GetUserInfo')).toHaveLength(0)
+    expect(page.requests('/v1/user/GetUserInfo')).toHaveLength(0)
     expect(topRoute()).toBe(LOGIN.slice(1))
-    expect(input('请输入密码').element.value).toBe('bad')
+    expect(input('请输入密码').value).toBe('bad')
   })
 
   it.each([
@@ -200,7 +165,7 @@ describe('login form', () => {
     ['no answer', () => new Error('offline')],
   ])('shows that the login waits until %s comes', async (_, reply) => {
     let release: () => void = () => undefined
-    server.routes['/v1/login'] = () => new Promise((r) => (release = () => r(reply())))
+    page.server.routes['/v1/login'] = () => new Promise((r) => (release = () => r(reply())))
     await fill({ phone: PHONE, password: 'bad', agree: true })
     await submit()
     expect(vi.mocked(ui.showLoading)).toHaveBeenCalledWith('', true)
@@ -213,20 +178,19 @@ describe('login form', () => {
   it('sends one login for a burst of taps', async () => {
     await fill({ phone: PHONE, password: 'demo1234', agree: true })
     for (let i = 0; i < 3; i++) {
-      await button('登录').trigger('click')
+      await page.tap('登录')
       await settle(300)
     }
     await settle(1000)
-    expect(server.sent('/v1/login')).toHaveLength(1)
+    expect(page.requests('/v1/login')).toHaveLength(1)
   })
 })
 
 describe('after a successful login', () => {
   it('stores the phone, the auth token and the order flag before asking for the user record', async () => {
-    mountApp()
     await openLogin()
     let atRecordRequest: Record<string, string> = {}
-    server.routes['/v1/user/GetUserInfo'] = (fields) => {
+    routes['/v1/user/GetUserInfo'] = (fields) => {
       atRecordRequest = {
         login_user: storage.getText('login_user'),
         user_Authentication: storage.getText('user_Authentication'),
@@ -238,7 +202,7 @@ describe('after a successful login', () => {
     }
     await fill({ phone: PHONE, password: 'demo1234', agree: true })
     await submit()
-    expect(server.paths().filter((p) => p !== '/v1/network')).toEqual(['/v1/login', '/v1/user/GetUserInfo'])
+    expect(page.server.paths().filter((p) => p !== '/v1/network')).toEqual(['/v1/login', '/v1/user/GetUserInfo'])
     expect(atRecordRequest).toEqual({
       login_user: PHONE,
       user_Authentication: 'AUTH-LOGIN',
@@ -261,10 +225,9 @@ describe('after a successful login', () => {
   })
 
   it('appends a new account with the typed password of a password login', async () => {
-    mountApp()
+    await openLogin()
     const other = saved({ uid: 10002, user: '13900139002', pwd: '' })
     useAppStore().SET_USERACCOUTLIST([other])
-    await openLogin()
     await fill({ phone: PHONE, password: 'demo1234', agree: true })
     await submit()
     expect(useAppStore().userAccountList).toEqual([
@@ -293,11 +256,10 @@ describe('after a successful login', () => {
   })
 
   it('an SMS-code login of a saved account updates it in place and keeps its pwd', async () => {
-    mountApp()
+    await openLogin()
     const list = [saved({ uid: '10001' }), saved({ uid: 10002, pwd: 'b' })]
     useAppStore().SET_USERACCOUTLIST(list)
-    await openLogin()
-    await button('验证码登录').trigger('click')
+    await page.tap('验证码登录')
     await fill({ phone: PHONE, code: '123456', agree: true })
     await submit()
     expect(useAppStore().userAccountList).toEqual([
@@ -331,12 +293,8 @@ describe('after a successful login', () => {
     ['the user record', () => RECORD, true],
     ['another reply', () => ({ code: 201, msg: '登录已过期' }), false],
   ])('after %s goes back to the page that opened the login', async (_, answer, savesAccount) => {
-    server.routes['/v1/user/GetUserInfo'] = answer
-    mountApp()
-    await switchTab(HOME)
-    await navigateTo(ABOUT)
-    await navigateTo(LOGIN)
-    await settle()
+    routes['/v1/user/GetUserInfo'] = answer
+    await openLogin({ from: [HOME, ABOUT] })
     await fill({ phone: PHONE, password: 'demo1234', agree: true })
     await submit()
     await settled()
@@ -346,12 +304,8 @@ describe('after a successful login', () => {
 
   it('does not move a user who left the login page before the record came', async () => {
     let answer: (v: object) => void = () => undefined
-    server.routes['/v1/user/GetUserInfo'] = () => new Promise((resolve) => (answer = resolve))
-    mountApp()
-    await switchTab(HOME)
-    await navigateTo(ABOUT)
-    await navigateTo(LOGIN)
-    await settle()
+    routes['/v1/user/GetUserInfo'] = () => new Promise((resolve) => (answer = resolve))
+    await openLogin({ from: [HOME, ABOUT] })
     await fill({ phone: PHONE, password: 'demo1234', agree: true })
     await submit()
     await navigateBack()
@@ -363,7 +317,6 @@ describe('after a successful login', () => {
   })
 
   it('alone on the stack switches to the home tab', async () => {
-    mountApp()
     await openLogin()
     await fill({ phone: PHONE, password: 'demo1234', agree: true })
     await submit()
@@ -373,8 +326,10 @@ describe('after a successful login', () => {
 
   it('asks for the home tab even while it has no screen, and stays put', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    mountApp([ABOUT])
     await openLogin()
+    // This build has no home screen: the login alone is built.
+    unregisterAllPages()
+    registerPages({ [LOGIN]: PAGE_LOADERS[LOGIN] })
     await fill({ phone: PHONE, password: 'demo1234', agree: true })
     await submit()
     await settled()
@@ -385,11 +340,8 @@ describe('after a successful login', () => {
   })
 
   it('stays on the page with the tokens stored when the user-record request fails', async () => {
-    server.routes['/v1/user/GetUserInfo'] = () => httpError(500)
-    mountApp()
-    await switchTab(HOME)
-    await navigateTo(LOGIN)
-    await settle()
+    routes['/v1/user/GetUserInfo'] = () => httpError(500)
+    await openLogin({ from: [HOME] })
     await fill({ phone: PHONE, password: 'demo1234', agree: true })
     await submit()
     await settled()
@@ -403,74 +355,62 @@ describe('opening the page', () => {
   it('fills the last phone and the password an account switch left', async () => {
     storage.set('login_user', PHONE)
     secure.set('login_user_pwd', 'left-by-switch')
-    mountApp()
     await openLogin()
-    expect(input('请输入您的手机号').element.value).toBe(PHONE)
-    expect(input('请输入密码').element.value).toBe('left-by-switch')
-    expect(layer().text()).not.toContain('新增账号')
+    expect(input('请输入您的手机号').value).toBe(PHONE)
+    expect(input('请输入密码').value).toBe('left-by-switch')
+    expect(page.text()).not.toContain('新增账号')
   })
 
   it('with back=add shows the bar "新增账号" and an empty form: the saved password comes only with its phone', async () => {
     storage.set('login_user', PHONE)
     secure.set('login_user_pwd', 'left-by-switch')
-    mountApp()
-    await openLogin('?back=add')
-    expect(layer().find('.baseNavBar_title').text()).toBe('新增账号')
-    expect(input('请输入您的手机号').element.value).toBe('')
-    expect(input('请输入密码').element.value).toBe('')
+    await openLogin({ query: '?back=add' })
+    expect(page.root.querySelector('.baseNavBar_title')?.textContent).toBe('新增账号')
+    expect(input('请输入您的手机号').value).toBe('')
+    expect(input('请输入密码').value).toBe('')
   })
 
   it('asks for a server time on load and on each input until one is stored', async () => {
     storage.remove('token_tevo_time')
-    server.routes['/v1/network'] = () => ({ code: 200 })
-    mountApp()
+    routes['/v1/network'] = () => ({ code: 200 })
     await openLogin()
-    await input('请输入您的手机号').setValue('1')
-    await input('请输入您的手机号').setValue('13')
+    await page.type('请输入您的手机号', '1')
+    await page.type('请输入您的手机号', '13')
     await settle()
-    expect(server.sent('/v1/network')).toHaveLength(3)
-    server.routes['/v1/network'] = () => ({ code: 200, time: TIME })
-    await input('请输入您的手机号').setValue('138')
+    expect(page.requests('/v1/network')).toHaveLength(3)
+    routes['/v1/network'] = () => ({ code: 200, time: TIME })
+    await page.type('请输入您的手机号', '138')
     await settle()
-    await input('请输入您的手机号').setValue('1380')
+    await page.type('请输入您的手机号', '1380')
     await settle()
-    expect(server.sent('/v1/network')).toHaveLength(4)
+    expect(page.requests('/v1/network')).toHaveLength(4)
   })
 
   it('a submit whose bootstrap fails ends without a word of its own', async () => {
     storage.remove('token_tevo_time')
-    server.routes['/v1/network'] = () => new Error('offline')
-    mountApp()
+    routes['/v1/network'] = () => new Error('offline')
     await openLogin()
     await submit()
-    expect(server.paths()).toEqual(['/v1/network', '/v1/network'])
+    expect(page.server.paths()).toEqual(['/v1/network', '/v1/network'])
     expect(toasts()).toEqual([])
   })
 
-  it('opens the agreements in the web page, without the session token', async () => {
+  it.each([
+    [0, '/v1/privacy/privacy/use?title=' + encodeURIComponent('隐私保护政策')],
+    [1, '/v1/privacy/privacy/apps?title=' + encodeURIComponent('用户服务协议')],
+  ])('opens agreement link %i in the web page, without the session token', async (link, address) => {
     storage.set('token_tevo_session_id', 'S-1')
-    mountApp()
     await openLogin()
-    await layer().find('a:nth-of-type(2)').trigger('click')
+    page.root.querySelectorAll<HTMLElement>('a')[link].click()
     await settled()
-    const page = getCurrentPages().at(-1)!
-    expect(page.route).toBe(WEB.slice(1))
-    expect(page.query.pageUrl).toBe(
-      'https://api.test/vorq/api/v1/privacy/privacy/apps?title=' + encodeURIComponent('用户服务协议'),
-    )
-    await navigateTo(LOGIN)
-    await settle()
-    await layer().find('a').trigger('click')
-    await settled()
-    expect(getCurrentPages().at(-1)!.query.pageUrl).toBe(
-      'https://api.test/vorq/api/v1/privacy/privacy/use?title=' + encodeURIComponent('隐私保护政策'),
-    )
+    const web = getCurrentPages().at(-1)!
+    expect(web.route).toBe('subpackage/webViewPage/webViewPage')
+    expect(web.query.pageUrl).toBe('https://api.test/vorq/api' + address)
   })
 
   it('"注册代理" replaces the page with the registration', async () => {
-    mountApp()
     await openLogin()
-    await button('注册代理').trigger('click')
+    await page.tap('注册代理')
     await settled()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/register/register'])
   })
@@ -478,20 +418,17 @@ describe('opening the page', () => {
 
 describe('password reset', () => {
   async function reset(): Promise<void> {
-    await button('忘记密码').trigger('click')
+    await page.tap('忘记密码')
     await fill({ phone: PHONE, code: '123456', password: 'new1234a', agree: true })
     await submit()
   }
 
   it('moves to the code state and goes back one page 3 s later', async () => {
-    server.routes['/v1/login/backpwd'] = () => ({ code: 200, msg: '密码重置成功,请使用新密码登录' })
-    mountApp()
-    await switchTab(HOME)
-    await navigateTo(LOGIN)
-    await settle()
+    routes['/v1/login/backpwd'] = () => ({ code: 200, msg: '密码重置成功,请使用新密码登录' })
+    await openLogin({ from: [HOME] })
     await reset()
     expect(lastToast()).toBe('密码重置成功,请使用新密码登录')
-    expect(layer().find('[aria-selected="true"]').text()).toBe('验证码登录')
+    expect(selectedStates()).toEqual(['验证码登录'])
     await settle(2900)
     expect(topRoute()).toBe(LOGIN.slice(1))
     await settle(100)
@@ -500,25 +437,23 @@ describe('password reset', () => {
   })
 
   it('alone on the stack stays, in the code state', async () => {
-    server.routes['/v1/login/backpwd'] = () => ({ code: 200, msg: 'ok' })
-    mountApp()
+    routes['/v1/login/backpwd'] = () => ({ code: 200, msg: 'ok' })
     await openLogin()
     await reset()
     await settle(5000)
     expect(topRoute()).toBe(LOGIN.slice(1))
-    expect(layer().find('[aria-selected="true"]').text()).toBe('验证码登录')
+    expect(selectedStates()).toEqual(['验证码登录'])
   })
 
   it.each([
     [() => ({ code: 201, msg: '验证码错误' }), '验证码错误'],
     [() => httpError(500), '重置密码失败'],
   ])('a refusal or failure stays in the reset state and says so', async (answer, text) => {
-    server.routes['/v1/login/backpwd'] = answer
-    mountApp()
+    routes['/v1/login/backpwd'] = answer
     await openLogin()
     await reset()
     expect(lastToast()).toBe(text)
-    expect(layer().findAll('[aria-selected="true"]')).toHaveLength(0)
+    expect(selectedStates()).toEqual([])
   })
 })
 
@@ -530,63 +465,62 @@ describe('SMS code behind the captcha', () => {
 
   beforeEach(async () => {
     let n = 0
-    server.routes['/v1/login/captcha/image'] = () => ({ code: 200, data: { image: IMAGE, token: 'IMG-' + ++n, expire: 120 } })
-    server.routes['/v1/login/captcha/verify'] = (f) => ({ code: 200, msg: '验证成功', data: { verifyToken: 'VT-' + f.token } })
-    server.routes['/v1/login/code/getcode2'] = () => ({ code: 200, msg: '验证码已发送' })
-    mountApp()
+    routes['/v1/login/captcha/image'] = () => ({ code: 200, data: { image: IMAGE, token: 'IMG-' + ++n, expire: 120 } })
+    routes['/v1/login/captcha/verify'] = (f) => ({ code: 200, msg: '验证成功', data: { verifyToken: 'VT-' + f.token } })
+    routes['/v1/login/code/getcode2'] = () => ({ code: 200, msg: '验证码已发送' })
     await openLogin()
-    await button('验证码登录').trigger('click')
+    await page.tap('验证码登录')
     await fill({ phone: PHONE })
   })
 
-  const codeButton = () => layer().find('.login_codeButton')
-  const dialog = () => layer().find('[role="dialog"]')
+  const codeButton = () => page.root.querySelector<HTMLElement>('.login_codeButton')!
+  const codeText = () => codeButton().textContent?.trim()
+  const dialog = () => page.root.querySelector<HTMLElement>('[role="dialog"]')
 
   async function tapCode(): Promise<void> {
-    await codeButton().trigger('click')
+    codeButton().click()
     await settle()
   }
 
   async function solveCaptcha(code = 'ab3d'): Promise<void> {
-    await vi.waitFor(() => expect(dialog().exists() && dialog().isVisible()).toBe(true))
+    await vi.waitFor(() => expect(dialog() !== null && dialog()!.style.display !== 'none').toBe(true))
     await settle()
-    const field = dialog().find('input')
-    await field.setValue(code)
-    const confirm = dialog()
-      .findAll('button')
-      .find((b) => b.text() === '确认')!
-    await confirm.trigger('click')
+    // The captcha's field has the same placeholder as the form's code field.
+    const field = dialog()!.querySelector('input')!
+    field.value = code
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    await page.tap('确认')
     await settle()
   }
 
   it('opens the captcha without a token, then sends with its token and counts down', async () => {
     await tapCode()
-    expect(server.sent('/v1/login/code/getcode2')).toHaveLength(0)
+    expect(page.requests('/v1/login/code/getcode2')).toHaveLength(0)
     await solveCaptcha()
-    const [sms] = server.sent('/v1/login/code/getcode2')
-    expect(keysOf(sms)).toEqual(['mobile', 'type', 'verifyToken'])
-    expect(Object.fromEntries(new URLSearchParams(sms.body as string))).toEqual({
+    expect(keysOf(page.requests('/v1/login/code/getcode2')[0])).toEqual(['mobile', 'type', 'verifyToken'])
+    expect(page.sent('/v1/login/code/getcode2', 0)).toEqual({
       mobile: `enc(${PHONE}|${TIME})`,
       type: 'login',
       verifyToken: 'VT-IMG-1',
     })
     expect(lastToast()).toBe('验证码已发送')
-    expect(codeButton().text()).toBe('已发送59秒后重发')
+    expect(codeText()).toBe('已发送59秒后重发')
     await settle(1000)
-    expect(codeButton().text()).toBe('已发送58秒后重发')
+    expect(codeText()).toBe('已发送58秒后重发')
 
     await tapCode()
     expect(lastToast()).toBe('验证码已经发送到手机,请稍后再试')
-    expect(server.sent('/v1/login/code/getcode2')).toHaveLength(1)
+    expect(page.requests('/v1/login/code/getcode2')).toHaveLength(1)
 
     await settle(58_000)
-    expect(codeButton().text()).toBe('已发送0秒后重发')
+    expect(codeText()).toBe('已发送0秒后重发')
     await settle(1000)
-    expect(codeButton().text()).toBe('获取验证码')
+    expect(codeText()).toBe('获取验证码')
     // The token went with the code: the next request needs the captcha again.
     await tapCode()
-    await vi.waitFor(() => expect(server.sent('/v1/login/captcha/image')).toHaveLength(2))
-    expect(server.sent('/v1/login/code/getcode2')).toHaveLength(1)
+    await vi.waitFor(() => expect(page.requests('/v1/login/captcha/image')).toHaveLength(2))
+    expect(page.requests('/v1/login/code/getcode2')).toHaveLength(1)
   })
 
   it('tests the phone before opening the captcha, and needs no agreement', async () => {
@@ -596,49 +530,46 @@ describe('SMS code behind the captcha', () => {
     await fill({ phone: '12345' })
     await tapCode()
     expect(lastToast()).toBe('请输入正确的11位手机号')
-    expect(server.sent('/v1/login/captcha/image')).toHaveLength(0)
+    expect(page.requests('/v1/login/captcha/image')).toHaveLength(0)
     await fill({ phone: PHONE })
     await tapCode()
     await solveCaptcha()
-    expect(server.sent('/v1/login/code/getcode2')).toHaveLength(1)
+    expect(page.requests('/v1/login/code/getcode2')).toHaveLength(1)
   })
 
   it('a refusal naming the image captcha drops the token and reopens the captcha', async () => {
-    server.routes['/v1/login/code/getcode2'] = () => ({ code: 201, msg: '图形验证码已失效,请重新验证' })
+    routes['/v1/login/code/getcode2'] = () => ({ code: 201, msg: '图形验证码已失效,请重新验证' })
     await tapCode()
     await solveCaptcha()
     expect(lastToast()).toBe('图形验证码已失效,请重新验证')
-    await vi.waitFor(() => expect(server.sent('/v1/login/captcha/image')).toHaveLength(2))
-    server.routes['/v1/login/code/getcode2'] = () => ({ code: 200, msg: '验证码已发送' })
+    await vi.waitFor(() => expect(page.requests('/v1/login/captcha/image')).toHaveLength(2))
+    routes['/v1/login/code/getcode2'] = () => ({ code: 200, msg: '验证码已发送' })
     await solveCaptcha()
-    expect(server.sent('/v1/login/code/getcode2').map((r) => new URLSearchParams(r.body as string).get('verifyToken'))).toEqual([
-      'VT-IMG-1',
-      'VT-IMG-2',
-    ])
+    expect(page.requests('/v1/login/code/getcode2').map((r) => fieldsOf(r).verifyToken)).toEqual(['VT-IMG-1', 'VT-IMG-2'])
   })
 
   it.each([
     ['another refusal', () => ({ code: 201, msg: '验证码发送过于频繁,请30秒后再试' }), '验证码发送过于频繁,请30秒后再试'],
     ['a failure', () => httpError(500), '发送验证码失败'],
   ])('after %s the token stays: the next tap sends again without the captcha', async (_, answer, text) => {
-    server.routes['/v1/login/code/getcode2'] = answer
+    routes['/v1/login/code/getcode2'] = answer
     await tapCode()
     await solveCaptcha()
     expect(lastToast()).toBe(text)
     await tapCode()
-    expect(server.sent('/v1/login/code/getcode2')).toHaveLength(2)
-    expect(server.sent('/v1/login/captcha/image')).toHaveLength(1)
-    expect(codeButton().text()).toBe('获取验证码')
+    expect(page.requests('/v1/login/code/getcode2')).toHaveLength(2)
+    expect(page.requests('/v1/login/captcha/image')).toHaveLength(1)
+    expect(codeText()).toBe('获取验证码')
   })
 
   it('asks for "backpwd" codes in the reset state; the countdown outlives the state', async () => {
-    await button('密码登录').trigger('click')
-    await button('忘记密码').trigger('click')
+    await page.tap('密码登录')
+    await page.tap('忘记密码')
     await tapCode()
     await solveCaptcha()
-    expect(new URLSearchParams(server.sent('/v1/login/code/getcode2')[0].body as string).get('type')).toBe('backpwd')
-    await button('验证码登录').trigger('click')
-    expect(codeButton().text()).toBe('已发送59秒后重发')
+    expect(page.sent('/v1/login/code/getcode2', 0).type).toBe('backpwd')
+    await page.tap('验证码登录')
+    expect(codeText()).toBe('已发送59秒后重发')
   })
 
   it('stops its timers when the page goes', async () => {

@@ -1,13 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/test/timers'
-import { createPinia, setActivePinia } from 'pinia'
-import { setTransport } from '@/core/http'
-import { getCurrentPages, registerPages, reLaunch, resetShell, settled } from '@/core/shell/stack'
 import { storage } from '@/platform/storage'
-import { mountShell } from '@/test/shellHarness'
-import { fakeServer, fieldsOf, httpError, keysOf, memorySecureStore } from '@/test/fakeServer'
-import { lastToast } from '@/test/fakeUi'
+import { keysOf, httpError, type Route } from '@/test/fakeServer'
+import { openPage, type PageView } from '@/test/pageHarness'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/config/settings', () => ({ settings: { rsaPublicKey: '' }, apiBase: () => 'https://api.test/vorq/api' }))
@@ -21,57 +16,34 @@ const LOGIN = '/pages/login/login'
 const PHONE = '13700137003'
 const TIME = '1700000000'
 
-let server: ReturnType<typeof fakeServer>
-let shell: VueWrapper
+let page: PageView
 
-const layerOf = (route: string): DOMWrapper<Element> => shell.find(`[data-route="${route.slice(1)}"]`)
-const layer = () => layerOf(REGISTER)
-const input = (placeholder: string) => layer().find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-const button = (text: string) =>
-  layer()
-    .findAll('button')
-    .find((b) => b.text() === text)!
-
-async function openRegister(): Promise<void> {
-  await reLaunch(REGISTER)
-  await settle()
+/** Opens the registration signed out, alone on the stack, with the clock faked from then on. */
+async function openRegister(replies: Record<string, Route> = {}): Promise<PageView> {
+  page = await openPage(REGISTER, {
+    record: null,
+    from: [],
+    realPages: [LOGIN],
+    replies: { '/v1/login/register': () => ({ code: 200, msg: '注册成功,请登录' }), ...replies },
+  })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  return page
 }
 
+const hasField = (placeholder: string) => page.root.querySelector(`input[placeholder="${placeholder}"]`) !== null
+const lastToast = () => page.toasts().at(-1)
+
 async function fillForm(): Promise<void> {
-  await input('请输入店铺名称').setValue('新店')
-  await input('请输入手机号').setValue(PHONE)
-  await input('请输入验证码').setValue('654321')
-  await input('请输入密码').setValue('abc12345')
+  await page.fill({ 请输入店铺名称: '新店', 请输入手机号: PHONE, 请输入验证码: '654321', 请输入密码: 'abc12345' })
 }
 
 async function submit(): Promise<void> {
-  await button('提交').trigger('click')
+  await page.tap('提交')
   await settle(1000)
   await settle()
 }
 
 beforeAll(() => import('@/components/accounts/CaptchaModal.vue'))
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  setActivePinia(createPinia())
-  memorySecureStore()
-  server = fakeServer({ '/v1/login/register': () => ({ code: 200, msg: '注册成功,请登录' }) })
-  setTransport(server.fake.transport)
-  shell = mountShell([]).wrapper
-  registerPages({ [REGISTER]: () => import('./register.vue'), [LOGIN]: () => import('../login/login.vue') })
-})
-
-afterEach(async () => {
-  // Unloading the pages stops their timers, so that nothing of this test navigates in the next.
-  resetShell()
-  shell.unmount()
-  await vi.runOnlyPendingTimersAsync()
-  await settled()
-  vi.useRealTimers()
-  setTransport()
-})
 
 describe('invitation row', () => {
   it.each<[string, object, boolean]>([
@@ -81,40 +53,39 @@ describe('invitation row', () => {
     ['no vscode', { code: 200 }, false],
     ['vscode 0 with another code', { code: 500, vscode: 0 }, false],
   ])('follows the bootstrap on load: %s', async (_, reply, shown) => {
-    server.routes['/v1/network'] = () => ({ ...reply, time: TIME })
-    await openRegister()
-    expect(input('请输入邀请码').exists()).toBe(shown)
+    await openRegister({ '/v1/network': () => ({ ...reply, time: TIME }) })
+    expect(hasField('请输入邀请码')).toBe(shown)
   })
 
   it('is asked on every input while no time is stored, and hides again on a later value', async () => {
-    server.routes['/v1/network'] = () => ({ code: 200, vscode: 0 })
-    await openRegister()
-    expect(input('请输入邀请码').exists()).toBe(true)
-    server.routes['/v1/network'] = () => ({ code: 200, vscode: 1, time: TIME })
-    await input('请输入店铺名称').setValue('店')
+    await openRegister({ '/v1/network': () => ({ code: 200, vscode: 0 }) })
+    expect(hasField('请输入邀请码')).toBe(true)
+    page.server.routes['/v1/network'] = () => ({ code: 200, vscode: 1, time: TIME })
+    await page.type('请输入店铺名称', '店')
     await settle()
-    expect(input('请输入邀请码').exists()).toBe(false)
-    await input('请输入店铺名称').setValue('店铺')
+    expect(hasField('请输入邀请码')).toBe(false)
+    await page.type('请输入店铺名称', '店铺')
     await settle()
-    expect(server.sent('/v1/network')).toHaveLength(2)
+    expect(page.requests('/v1/network')).toHaveLength(2)
   })
 
   it('sends the typed invitation code while shown, and an empty one once hidden', async () => {
     // Refused, so that the page stays for the second submit.
-    server.routes['/v1/login/register'] = () => ({ code: 201, msg: '邀请码不存在,请核对后重新输入' })
-    server.routes['/v1/network'] = () => ({ code: 200, vscode: 0, time: TIME })
-    await openRegister()
+    await openRegister({
+      '/v1/login/register': () => ({ code: 201, msg: '邀请码不存在,请核对后重新输入' }),
+      '/v1/network': () => ({ code: 200, vscode: 0, time: TIME }),
+    })
     await fillForm()
-    await input('请输入邀请码').setValue('QL8K2M')
+    await page.type('请输入邀请码', 'QL8K2M')
     await submit()
-    expect(fieldsOf(server.sent('/v1/login/register')[0]).referral).toBe('QL8K2M')
+    expect(page.sent('/v1/login/register', 0).referral).toBe('QL8K2M')
 
-    server.routes['/v1/network'] = () => ({ code: 200, vscode: 1, time: TIME })
+    page.server.routes['/v1/network'] = () => ({ code: 200, vscode: 1, time: TIME })
     storage.remove('token_tevo_time')
-    await input('请输入店铺名称').setValue('新店2')
+    await page.type('请输入店铺名称', '新店2')
     await settle()
     await submit()
-    expect(fieldsOf(server.sent('/v1/login/register')[1]).referral).toBe('')
+    expect(page.sent('/v1/login/register', 1).referral).toBe('')
   })
 })
 
@@ -124,13 +95,18 @@ describe('submit', () => {
   it('bootstraps without waiting and sends the form as typed, in order, encrypted', async () => {
     await openRegister()
     await fillForm()
-    await layer().find('[role="checkbox"]').trigger('click')
+    page.root.querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await submit()
-    const paths = server.paths()
-    expect(paths.slice(-2)).toEqual(['/v1/network', '/v1/login/register'])
-    const [request] = server.sent('/v1/login/register')
-    expect(keysOf(request)).toEqual(['code', 'shopname', 'referral', 'password', 'user', 'agreement'])
-    expect(fieldsOf(request)).toEqual({
+    expect(page.server.paths().slice(-2)).toEqual(['/v1/network', '/v1/login/register'])
+    expect(keysOf(page.requests('/v1/login/register')[0])).toEqual([
+      'code',
+      'shopname',
+      'referral',
+      'password',
+      'user',
+      'agreement',
+    ])
+    expect(page.sent('/v1/login/register')).toEqual({
       code: '654321',
       shopname: '新店',
       referral: '',
@@ -141,22 +117,21 @@ describe('submit', () => {
   })
 
   it('sends an empty form with the agreement unticked as "false", and shows the answer', async () => {
-    server.routes['/v1/login/register'] = () => ({ code: 201, msg: '请先阅读并同意用户协议和隐私协议' })
-    await openRegister()
+    await openRegister({ '/v1/login/register': () => ({ code: 201, msg: '请先阅读并同意用户协议和隐私协议' }) })
     await submit()
-    expect(fieldsOf(server.sent('/v1/login/register')[0])).toMatchObject({ code: '', shopname: '', agreement: 'false' })
+    expect(page.sent('/v1/login/register', 0)).toMatchObject({ code: '', shopname: '', agreement: 'false' })
     expect(lastToast()).toBe('请先阅读并同意用户协议和隐私协议')
     await settle(2000)
-    expect(getCurrentPages().map((p) => p.route)).toEqual([REGISTER.slice(1)])
+    expect(page.routes()).toEqual([REGISTER.slice(1)])
   })
 
   it('two taps within a second send one registration', async () => {
     await openRegister()
-    await button('提交').trigger('click')
+    await page.tap('提交')
     await settle(600)
-    await button('提交').trigger('click')
+    await page.tap('提交')
     await settle(1000)
-    expect(server.sent('/v1/login/register')).toHaveLength(1)
+    expect(page.requests('/v1/login/register')).toHaveLength(1)
   })
 
   it('after a success hands over to the login page with the phone filled, about a second later', async () => {
@@ -166,82 +141,85 @@ describe('submit', () => {
     await submit()
     expect(lastToast()).toBe('注册成功,请登录')
     await settle(900)
-    expect(getCurrentPages().map((p) => p.route)).toEqual([REGISTER.slice(1)])
+    // The hand-over has not begun: the phone of the last login is still the one stored.
+    expect(storage.getText('login_user')).toBe('13800138001')
+    expect(page.routes()).toEqual([REGISTER.slice(1)])
     await settle(100)
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN.slice(1)]))
+    await vi.waitFor(() => expect(page.routes()).toEqual([LOGIN.slice(1)]))
     await settle()
-    expect(layerOf(LOGIN).find<HTMLInputElement>('input[placeholder="请输入您的手机号"]').element.value).toBe(PHONE)
+    const loginPhone = document.querySelector<HTMLInputElement>(
+      `[data-route="${LOGIN.slice(1)}"] input[placeholder="请输入您的手机号"]`,
+    )
+    expect(loginPhone?.value).toBe(PHONE)
   })
 
   it.each([
     ['a 200 answer that is no JSON', () => ({ status: 200, headers: {}, text: '<html>gateway</html>' })],
     ['a refusal without a text', () => ({ code: 500, msg: null })],
   ])('%s says that the registration failed', async (_, answer) => {
-    server.routes['/v1/login/register'] = answer
-    await openRegister()
+    await openRegister({ '/v1/login/register': answer })
     await submit()
     expect(lastToast()).toBe('注册失败')
   })
 
   it('a failed request shows nothing of its own', async () => {
-    server.routes['/v1/login/register'] = () => httpError(500)
-    await openRegister()
+    await openRegister({ '/v1/login/register': () => httpError(500) })
     await submit()
     expect(lastToast()).toBe('请求失败')
   })
 
   it('"登录" replaces the page with the login page', async () => {
     await openRegister()
-    await button('登录').trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN.slice(1)]))
+    await page.tap('登录')
+    await vi.waitFor(() => expect(page.routes()).toEqual([LOGIN.slice(1)]))
   })
 })
 
 describe('SMS code', () => {
-  beforeEach(() => {
-    server.routes['/v1/login/captcha/image'] = () => ({
-      code: 200,
-      data: { image: 'data:image/svg+xml;base64,eA==', token: 'IMG' },
-    })
-    server.routes['/v1/login/captcha/verify'] = () => ({ code: 200, data: { verifyToken: 'VT' } })
-    server.routes['/v1/login/code/getcode2'] = () => ({ code: 200, msg: '验证码已发送' })
-  })
+  const SMS_REPLIES: Record<string, Route> = {
+    '/v1/login/captcha/image': () => ({ code: 200, data: { image: 'data:image/svg+xml;base64,eA==', token: 'IMG' } }),
+    '/v1/login/captcha/verify': () => ({ code: 200, data: { verifyToken: 'VT' } }),
+    '/v1/login/code/getcode2': () => ({ code: 200, msg: '验证码已发送' }),
+  }
+  const codeButton = () => page.root.querySelector<HTMLElement>('.register_codeButton')!
 
   async function throughCaptcha(): Promise<void> {
-    await layer().find('.register_codeButton').trigger('click')
+    await page.tap('获取验证码')
     await settle()
-    await vi.waitFor(() => expect(layer().find('[role="dialog"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(page.root.querySelector('[role="dialog"]')).not.toBeNull())
     await settle()
-    await layer().find('[role="dialog"] input').setValue('abcd')
-    await layer().find('.captchaModal_confirm').trigger('click')
+    // The captcha's field has the same placeholder as the form's code field.
+    const field = page.root.querySelector<HTMLInputElement>('[role="dialog"] input')!
+    field.value = 'abcd'
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    await page.tap('确认')
     await settle()
   }
 
   it('asks for a "re" code behind the captcha and counts down', async () => {
     storage.set('token_tevo_time', TIME)
-    await openRegister()
-    await input('请输入手机号').setValue(PHONE)
+    await openRegister(SMS_REPLIES)
+    await page.type('请输入手机号', PHONE)
     await throughCaptcha()
-    const [sms] = server.sent('/v1/login/code/getcode2')
-    expect(fieldsOf(sms)).toEqual({ mobile: `enc(${PHONE}|${TIME})`, type: 're', verifyToken: 'VT' })
-    expect(layer().find('.register_codeButton').text()).toBe('已发送59秒后重发')
-    await layer().find('.register_codeButton').trigger('click')
+    expect(page.sent('/v1/login/code/getcode2')).toEqual({ mobile: `enc(${PHONE}|${TIME})`, type: 're', verifyToken: 'VT' })
+    expect(codeButton().textContent?.trim()).toBe('已发送59秒后重发')
+    await page.tap('已发送59秒后重发')
     await settle()
     expect(lastToast()).toBe('验证码已经发送到手机,请稍后再试')
   })
 
   it('without a stored time fetches one first, and sends nothing when that fails', async () => {
-    server.routes['/v1/network'] = () => new Error('offline')
-    await openRegister()
-    await input('请输入手机号').setValue(PHONE)
+    await openRegister({ ...SMS_REPLIES, '/v1/network': () => new Error('offline') })
+    await page.type('请输入手机号', PHONE)
     await throughCaptcha()
-    expect(server.sent('/v1/login/code/getcode2')).toHaveLength(0)
-    const before = server.sent('/v1/network').length
-    server.routes['/v1/network'] = () => ({ code: 200, time: TIME })
+    expect(page.requests('/v1/login/code/getcode2')).toHaveLength(0)
+    const before = page.requests('/v1/network').length
+    page.server.routes['/v1/network'] = () => ({ code: 200, time: TIME })
     // The token is still held: the next tap sends at once.
-    await layer().find('.register_codeButton').trigger('click')
+    await page.tap('获取验证码')
     await settle()
-    expect(server.sent('/v1/network')).toHaveLength(before + 1)
-    expect(fieldsOf(server.sent('/v1/login/code/getcode2')[0]).mobile).toBe(`enc(${PHONE}|${TIME})`)
+    expect(page.requests('/v1/network')).toHaveLength(before + 1)
+    expect(page.sent('/v1/login/code/getcode2').mobile).toBe(`enc(${PHONE}|${TIME})`)
   })
 })
