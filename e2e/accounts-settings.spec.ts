@@ -196,7 +196,8 @@ test.describe('About and the qualifications', () => {
 
     await about.getByRole('button', { name: '我们资质' }).click()
     const certificate = layer(page, CERTIFICATE)
-    const images = certificate.getByRole('img', { name: '资质证书' })
+    // Each picture is a button that opens the preview.
+    const images = certificate.getByRole('button', { name: '资质证书' })
     await expect(images).toHaveCount(3)
     await expect.poll(() => images.nth(0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await page.screenshot({ path: shots + 'certificate.png' })
