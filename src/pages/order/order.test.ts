@@ -10,6 +10,8 @@ import { settle } from '@/test/timers'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/network', () => ({ network: { getType: vi.fn(async () => 'wifi') } }))
+const copied = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/clipboard', () => ({ clipboard: { setText: async (text: string) => void copied.push(text) } }))
 // A deployment's settings naming the restricted account, read as the app starts.
 vi.hoisted(() => {
   ;(window as unknown as { __QUILLORA_SETTINGS__: object }).__QUILLORA_SETTINGS__ = { restrictedAccountUid: '10006' }
@@ -349,6 +351,31 @@ describe('the appeal event', () => {
     expect(page.has('申请秒返')).toBe(false)
     await page.tap('批量')
     expect(page.has('批量申请秒返')).toBe(true)
+  })
+})
+
+describe('copying from the keyboard', () => {
+  const press = (el: Element, key: string) =>
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+
+  it('Enter or Space on a value of the card copies it, another key does not', async () => {
+    const page = await open({
+      [LIST]: pages([row(1, { collect_name: '王五', collect_telephone: '13900000001', iphome_id: '17000000001' })]),
+    })
+    copied.length = 0
+    const card = page.root.querySelector('.orderCard')!
+    const value = (text: string) =>
+      [...card.querySelectorAll<HTMLElement>('[role="button"]')].find((el) => el.textContent?.trim() === text)!
+    const number = value('QL1')
+    expect(number.tabIndex).toBe(0)
+
+    press(number, 'Enter')
+    press(value('13900000001'), ' ')
+    press(value('办理号码：17000000001'), 'Enter')
+    press(number, 'Tab')
+    await flushPromises()
+    expect(copied).toEqual(['QL1', '13900000001', '17000000001'])
+    expect(page.toasts().filter((t) => t === '复制成功')).toHaveLength(3)
   })
 })
 
