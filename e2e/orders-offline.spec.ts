@@ -43,7 +43,7 @@ async function attach(page: Page, slot: number, name: string): Promise<void> {
     create
       .locator('.offlinePhotoSlot')
       .nth(slot)
-      .getByRole('img', { name: /身份证|号卡/ }),
+      .getByRole('button', { name: /身份证|号卡/ }),
   ).toBeVisible()
 }
 
@@ -154,14 +154,14 @@ test('an offline order: choose a plan, fill its slots, save, find it by filter a
   await card.getByRole('button', { name: '查看图片' }).click()
   const photos = layer(page, PHOTOS)
   await expect(photos.locator('.offlineOrderImg_title')).toHaveText(['身份证人像面', '身份证国徽面', '号卡照片'])
-  await expect(photos.getByRole('img')).toHaveCount(2)
-  await expect
-    .poll(() => photos.getByRole('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)))
-    .toEqual([2, 2])
+  // A photo is tapped to preview it.
+  const shown = photos.getByRole('button', { name: /身份证|号卡/ })
+  await expect(shown).toHaveCount(2)
+  await expect.poll(() => shown.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([2, 2])
   // The searches of the list have all settled: no indicator is left over the photos.
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: shots + 'orders-offline-photos.png' })
-  await photos.getByRole('img', { name: '身份证人像面' }).click()
+  await photos.getByRole('button', { name: '身份证人像面' }).click()
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
   await page.waitForTimeout(400)
