@@ -178,7 +178,7 @@ test('an agent publishes a notice with a picture; an administrator approves and 
   await review.getByRole('tab', { name: '待审核' }).click()
   const pending = review.locator('.noticeCard', { hasText: title })
   await expect(pending).toContainText('默认显示')
-  await expect(pending.getByRole('button')).toHaveText(['审核', '删除'])
+  await expect(pending.locator('.reviewNoticeCard_actions').getByRole('button')).toHaveText(['审核', '删除'])
   await shot(admin, 'notices-review.png')
   await pending.getByRole('button', { name: '审核' }).click()
   const approve = admin.getByRole('dialog').filter({ hasText: '是否确定通过此公告的审核？' })
@@ -190,7 +190,7 @@ test('an agent publishes a notice with a picture; an administrator approves and 
   await approved.getByRole('button', { name: '固定首页显示' }).click()
   await admin.getByRole('dialog').filter({ hasText: '确认在首页固定显示吗？' }).getByRole('button', { name: '确定' }).click()
   await expect(admin.getByText('已设置首页固定显示')).toBeVisible()
-  await expect(approved.getByRole('button')).toHaveText(['取消固定首页', '删除'])
+  await expect(approved.locator('.reviewNoticeCard_actions').getByRole('button')).toHaveText(['取消固定首页', '删除'])
   await expect(approved).toContainText('首页固定')
   await admin.context().close()
 
