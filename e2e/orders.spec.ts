@@ -185,6 +185,14 @@ test.describe('order details and re-order', () => {
     await orderTab(page).getByRole('tab', { name: '我的订单' }).click()
     await filterBy(page, lists, '下单失败')
     const number = (await cards(page).first().locator('.orderCard_no').textContent())!.trim()
+    // From the keyboard: a value of the card takes the focus and Enter copies it.
+    const title = cards(page).first().locator('.orderCard_title')
+    await title.focus()
+    await page.keyboard.press('Enter')
+    await expect(toast(page, '复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe((await title.textContent())!.trim())
+    await page.screenshot({ path: shots + 'orders-copy-by-key.png' })
+    await expect(toast(page, '复制成功')).toBeHidden()
     await cards(page).first().getByRole('button', { name: '订单详情' }).click()
 
     const details = layer(page, DETAILS)
