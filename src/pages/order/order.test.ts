@@ -273,6 +273,19 @@ describe('batch rebate', () => {
     expect(page.has('批量')).toBe(true)
   })
 
+  it('the check boxes flip by the space key as by a tap', async () => {
+    const page = await open({ [LIST]: pages(3, 0) })
+    await page.tap('批量')
+    const space = async (el: Element) => {
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+      await flushPromises()
+    }
+    await space(page.root.querySelectorAll('.orderCard_check')[2])
+    expect(page.text()).toContain('已选择1个订单')
+    await space(page.root.querySelector('.order_batchBar .van-checkbox')!)
+    expect(page.text()).toContain('已选择3个订单')
+  })
+
   it('shows no batch toast when every request was refused', async () => {
     const page = await open({ [LIST]: pages(2, 0), [REBATE]: rebates(() => ({ code: 201, msg: '不可申请' })) })
     await page.tap('批量')
