@@ -104,6 +104,8 @@ test("open a goods card's detail images, information sheet and share sheet; show
   await expect(page.getByText('下载失败，请检查网络')).toBeVisible()
   await detail.getByRole('button', { name: '关闭' }).click()
   await expect(detail).toBeHidden()
+  // The failure's toast leaves before the next screen's picture.
+  await expect(page.getByText('下载失败，请检查网络')).toBeHidden()
 
   // The information sheet, and the showcase switch it offers.
   const first = goods.locator('.goodsCard').first()
