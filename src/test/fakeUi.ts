@@ -5,14 +5,34 @@
  *
  * Every control is a `vi.fn`, so that a test reads what was shown from the calls and scripts an
  * answer with `mockResolvedValueOnce`. A modal is confirmed and an action sheet's first entry
- * tapped unless the test says otherwise.
+ * tapped unless the test says otherwise. `uiLog()` lists every call of every control in the order
+ * they were made, for a test that checks what showed before what.
  */
-import { vi } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, ui as realUi } from '@/platform/ui'
 
 export const DEFAULT_TOAST_DURATION = 1500
 
-export const ui = {
+/** One call of a ui control: which one, its arguments, and `Date.now()` when it was made. */
+export interface UiCall {
+  control: keyof typeof realUi
+  args: unknown[]
+  at: number
+}
+
+let calls: UiCall[] = []
+
+/** The control's `vi.fn`, with each call also written to the shared log (whatever answers it). */
+function logged<F extends (...args: never[]) => unknown>(control: keyof typeof realUi, fn: Mock<F>): Mock<F> {
+  return new Proxy(fn, {
+    apply(target, self, args: unknown[]) {
+      calls.push({ control, args, at: Date.now() })
+      return Reflect.apply(target, self, args) as unknown
+    },
+  })
+}
+
+const controls = {
   toast: vi.fn((_options: ToastOptions): void => undefined),
   hideToast: vi.fn((): void => undefined),
   showLoading: vi.fn((_title?: string, _mask?: boolean): void => undefined),
@@ -28,6 +48,11 @@ export const ui = {
   closeWaiting: vi.fn((): void => ui.hideLoading()),
   // Every control of the real layer has its fake: a new one fails the type check here.
 } satisfies Record<keyof typeof realUi, unknown>
+
+type Controls = typeof controls
+export const ui = Object.fromEntries(
+  Object.entries(controls).map(([control, fn]) => [control, logged(control as keyof Controls, fn as Mock)]),
+) as Controls
 
 /** Titles of the toasts shown so far, oldest first. */
 export function toasts(): string[] {
@@ -48,7 +73,13 @@ export function answerModal(confirm: boolean, content?: string): void {
   ui.modal.mockResolvedValueOnce({ confirm, cancel: !confirm, ...(content === undefined ? {} : { content }) })
 }
 
+/** Every ui call so far, oldest first (a call made by another control, too: `nativeToast` toasts). */
+export function uiLog(): readonly UiCall[] {
+  return calls
+}
+
 /** Forgets what was shown and every scripted answer (the test setup does so before each test). */
 export function resetUi(): void {
   for (const control of Object.values(ui)) control.mockReset()
+  calls = []
 }

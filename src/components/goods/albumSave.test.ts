@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ModalOptions, ToastOptions } from '@/platform/ui'
+import { uiLog } from '@/test/fakeUi'
 
-// The phone as the saves see it: what it shows, which downloads fail, what the album refuses.
+// The phone as the saves see it: which downloads fail, what the album refuses.
 const phone = vi.hoisted(() => ({
-  log: [] as string[],
   badDownloads: new Set<string>(),
   albumError: null as string | null,
   albumRefusesFrom: 0,
@@ -10,17 +11,7 @@ const phone = vi.hoisted(() => ({
   started: 0,
 }))
 
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    showLoading: (title: string) => phone.log.push(`loading ${title} @${Date.now() - phone.started}`),
-    hideLoading: () => phone.log.push('hide'),
-    toast: ({ title }: { title: string }) => phone.log.push(`toast ${title}`),
-    modal: async ({ content }: { content: string }) => {
-      phone.log.push(`modal ${content}`)
-      return { confirm: true, cancel: false }
-    },
-  },
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/download', () => ({
   download: {
     downloadFile: async (url: string) =>
@@ -42,9 +33,22 @@ const IMAGES = ['a.png', 'b.png', 'c.png']
 
 beforeEach(() => {
   vi.useFakeTimers()
-  Object.assign(phone, { log: [], badDownloads: new Set(), albumError: null, albumRefusesFrom: 0, saves: 0, started: Date.now() })
+  Object.assign(phone, { badDownloads: new Set(), albumError: null, albumRefusesFrom: 0, saves: 0, started: Date.now() })
 })
 afterEach(() => vi.useRealTimers())
+
+/** What the phone showed, in order: the loading titles with the time they came up. */
+function shown(from = 0): string[] {
+  return uiLog()
+    .slice(from)
+    .map(({ control, args, at }) => {
+      if (control === 'showLoading') return `loading ${String(args[0])} @${at - phone.started}`
+      if (control === 'hideLoading') return 'hide'
+      if (control === 'toast') return `toast ${(args[0] as ToastOptions).title}`
+      if (control === 'modal') return `modal ${(args[0] as ModalOptions).content}`
+      return control
+    })
+}
 
 async function run(work: Promise<void>): Promise<void> {
   await vi.runAllTimersAsync()
@@ -55,7 +59,7 @@ describe('saving all detail images', () => {
   it('counts on, skipping a failed download without a pause, and reports the saved ones', async () => {
     phone.badDownloads.add('b.png')
     await run(useAlbumSave().saveAllImages(IMAGES))
-    expect(phone.log).toEqual([
+    expect(shown()).toEqual([
       'loading 保存中 0/3 @0',
       'loading 保存中 1/3 @0',
       // 300 ms after the first image, none after the failed second one.
@@ -71,7 +75,7 @@ describe('saving all detail images', () => {
     const saver = useAlbumSave()
     await run(saver.saveAllImages(IMAGES))
     expect(phone.saves).toBe(1)
-    expect(phone.log.slice(-2)).toEqual(['hide', 'modal 需要相册权限才能保存图片，请在设置中开启'])
+    expect(shown().slice(-2)).toEqual(['hide', 'modal 需要相册权限才能保存图片，请在设置中开启'])
     expect(saver.savingAll.value).toBe(false)
   })
 
@@ -81,7 +85,7 @@ describe('saving all detail images', () => {
   ])('with %s ends with its own word', async (_, arrange, last) => {
     arrange()
     await run(useAlbumSave().saveAllImages(IMAGES))
-    expect(phone.log.at(-1)).toBe(last ?? 'hide')
+    expect(shown().at(-1)).toBe(last ?? 'hide')
   })
 
   it('refuses a second run and single saves while one runs, and an empty list', async () => {
@@ -91,9 +95,9 @@ describe('saving all detail images', () => {
     await saver.saveImage('a.png', 0)
     await run(first)
     expect(phone.saves).toBe(3)
-    phone.log = []
+    const before = uiLog().length
     await saver.saveAllImages([])
-    expect(phone.log).toEqual([])
+    expect(shown(before)).toEqual([])
   })
 })
 
@@ -106,8 +110,8 @@ describe('saving one detail image', () => {
   ])('reports %s', async (_, arrange, last) => {
     arrange()
     await run(useAlbumSave().saveImage('a.png', 0))
-    expect(phone.log[0]).toBe('loading 保存中... @0')
-    expect(phone.log.at(-1)).toBe(last)
+    expect(shown()[0]).toBe('loading 保存中... @0')
+    expect(shown().at(-1)).toBe(last)
   })
 
   it('ignores a second save of the same image while the first downloads, not one of another image', async () => {
