@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PushCallback, PushResult } from '@/platform/push'
 import { storage } from '@/platform/storage'
 
-const sim = vi.hoisted(() => ({ platform: 'android', bridge: {} as Record<string, unknown>, toasts: [] as [string, number][] }))
+const sim = vi.hoisted(() => ({ platform: 'android', bridge: {} as Record<string, unknown> }))
 vi.mock('@/platform/device', () => ({
   device: {
     get platform() {
@@ -14,12 +14,14 @@ vi.mock('@/platform/bridge', async (original) => ({
   ...(await original<object>()),
   bridged: (facility: string) => sim.bridge[facility] ?? {},
 }))
-vi.mock('@/platform/ui', () => ({
-  ui: { nativeToast: (text: string, seconds: number) => sim.toasts.push([text, seconds]) },
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 import { handleResult, reAndroid, reIos, registerPush, resetBadge } from './push'
 import { onLaunch, onShow } from '@/core/appHooks'
+import { ui } from '@/test/fakeUi'
+
+/** The native toasts shown so far: text and seconds. */
+const nativeToasts = () => ui.nativeToast.mock.calls
 
 /**
  * The shell's three push plugins. Every call is logged as "plugin.method options"; the device
@@ -65,7 +67,6 @@ function useShell(platform: string, deviceIdAnswer: PushResult = OK_ID) {
 }
 
 beforeEach(() => {
-  sim.toasts = []
   // The show hook would otherwise restart on the login page, which is not part of these tests.
   storage.set('token_tevo_session_id', 's1')
 })
@@ -81,14 +82,14 @@ describe('Android registration', () => {
       'push.getDeviceId {}',
     ])
     expect(storage.getText('push_deviceId')).toBe('dev-42')
-    expect(sim.toasts).toEqual([])
+    expect(nativeToasts()).toEqual([])
   })
 
   it('stores nothing when the device-id answer is no success, and says why in the native toast', () => {
     useShell('android', { code: 'error', msg: 'not registered', data: { reason: 1 } })
     reAndroid()
     expect(storage.getText('push_deviceId')).toBe('')
-    expect(sim.toasts).toEqual([['getDeviceId error not registered {"reason":1}', 2]])
+    expect(nativeToasts()).toEqual([['getDeviceId error not registered {"reason":1}', 2]])
   })
 
   it('keeps going when one plugin throws', () => {
@@ -117,7 +118,7 @@ describe('iOS registration', () => {
     callbacks.setNotificationCallback({ code: 'success', data: { title: '新订单' } })
     callbacks.setNotificationResponseCallback({ code: 'success', data: { action: 'open' } })
     callbacks.setMessageCallback({ code: 'fail', msg: 'bad', data: {} })
-    expect(sim.toasts).toEqual([
+    expect(nativeToasts()).toEqual([
       ['setNotificationCallback 成功 {"title":"新订单"}', 2],
       ['setNotificationResponseCallback 成功 {"action":"open"}', 2],
       ['setMessageCallback fail bad {}', 2],
@@ -173,7 +174,7 @@ describe('handleResult', () => {
     { name: 'no data at all', result: { code: 'fail', msg: 'm' }, toast: 'r fail m ' },
   ])('$name: the native toast for 2 s', ({ result, toast }) => {
     handleResult('r', result)
-    expect(sim.toasts).toEqual([[toast, 2]])
+    expect(nativeToasts()).toEqual([[toast, 2]])
   })
 
   it('runs the success action instead of a toast', () => {
@@ -181,6 +182,6 @@ describe('handleResult', () => {
     const result = { code: 'success', data: { deviceId: 'x' } }
     handleResult('r', result, action)
     expect(action).toHaveBeenCalledWith(result)
-    expect(sim.toasts).toEqual([])
+    expect(nativeToasts()).toEqual([])
   })
 })
