@@ -3,11 +3,11 @@ import { effectScope } from 'vue'
 import { settle } from '@/test/timers'
 import type { ServerReply } from '@/core/http'
 import { outcome } from '@/core/api/reply'
+import { ui } from '@/test/fakeUi'
 
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const utils = vi.hoisted(() => ({ msg: vi.fn(), backPage: vi.fn(() => Promise.resolve()) }))
 const http = vi.hoisted(() => ({ Http_Get_User_info: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ ui }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/utils', () => ({ utils }))
 vi.mock('@/core/http', () => ({ http }))
 
