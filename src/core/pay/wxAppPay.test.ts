@@ -3,12 +3,13 @@ import { setTransport } from '@/core/http'
 import { fakeTransport, jsonAnswer } from '@/test/fakes'
 import type { TransportResponse } from '@/core/http/types'
 import type { PaymentRequest } from '@/platform/pay'
+import type { ToastOptions } from '@/platform/ui'
+import { uiLog } from '@/test/fakeUi'
 
 const phone = vi.hoisted(() => ({
   /** The simulated shell's WeChat Pay; undefined is a browser without WeChat. */
   pay: undefined as ((r: PaymentRequest) => Promise<void>) | undefined,
   payments: [] as PaymentRequest[],
-  screen: [] as string[],
 }))
 
 vi.mock('@/platform/bridge', async (original) => ({
@@ -22,13 +23,7 @@ vi.mock('@/platform/bridge', async (original) => ({
         }
       : {},
 }))
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: (t: { title: string; icon?: string }) => phone.screen.push(`toast ${t.title} ${t.icon ?? 'success'}`),
-    showLoading: (title: string) => phone.screen.push('loading ' + title),
-    hideLoading: () => phone.screen.push('loading hidden'),
-  },
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/config/settings', async (original) => ({
   ...(await original<object>()),
   apiBase: () => 'https://api.test/vorq/api',
@@ -55,9 +50,22 @@ const wechat = {
 
 let net: ReturnType<typeof fakeTransport>
 beforeEach(() => {
-  Object.assign(phone, { pay: undefined, payments: [], screen: [] })
+  Object.assign(phone, { pay: undefined, payments: [] })
 })
 afterEach(() => setTransport())
+
+/** What the screen showed, in order (a toast without an icon has the default success tick). */
+function screen(): string[] {
+  return uiLog().map(({ control, args }) => {
+    if (control === 'toast') {
+      const { title, icon } = args[0] as ToastOptions
+      return `toast ${title} ${icon ?? 'success'}`
+    }
+    if (control === 'showLoading') return `loading ${String(args[0])}`
+    if (control === 'hideLoading') return 'loading hidden'
+    return control
+  })
+}
 
 function serve(answer: () => TransportResponse) {
   net = fakeTransport(answer)
@@ -113,7 +121,7 @@ describe('the WeChat app-pay step', () => {
     phone.pay = wechat.success
     serve(answer)
     expect(await runWxAppPay('O1', 'plain')).toBe('unavailable')
-    expect(phone.screen).toEqual(['loading 正在支付...', 'loading hidden', 'toast 获取支付信息失败 none'])
+    expect(screen()).toEqual(['loading 正在支付...', 'loading hidden', 'toast 获取支付信息失败 none'])
     expect(phone.payments).toEqual([])
   })
 
@@ -127,7 +135,7 @@ describe('the WeChat app-pay step', () => {
       throw new Error('offline')
     })
     expect(await runWxAppPay('O3', 'rsa')).toBe('unavailable')
-    expect(phone.screen).toEqual(['toast 商户未开通 none'])
+    expect(screen()).toEqual(['toast 商户未开通 none'])
     expect(phone.payments).toHaveLength(1)
   })
 })
