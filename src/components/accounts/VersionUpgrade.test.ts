@@ -5,15 +5,12 @@ import { Popup } from 'vant/es'
 import { setTransport } from '@/core/http'
 import { fakeTransport, jsonAnswer } from '@/test/fakes'
 import type { DownloadChange } from '@/platform/update'
-import type { ModalOptions } from '@/platform/ui'
+import type { ModalResult } from '@/platform/ui'
+import { modals, ui, uiLog } from '@/test/fakeUi'
 
 const sim = vi.hoisted(() => ({
   platform: 'android',
   bridge: {} as Record<string, unknown>,
-  toasts: [] as string[],
-  waiting: [] as string[],
-  alerts: [] as { text: string; onDismiss?: () => void }[],
-  modals: [] as ModalOptions[],
 }))
 vi.mock('@/platform/device', () => ({
   device: {
@@ -33,18 +30,7 @@ vi.mock('@/core/config/settings', () => ({
   settings: { appStoreUrl: 'https://apps.apple.com/app/id100' },
   apiBase: () => apiHost.base,
 }))
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: (o: { title: string; duration?: number }) => sim.toasts.push(`${o.title}/${o.duration}`),
-    showWaiting: (text: string) => sim.waiting.push('show ' + text),
-    closeWaiting: () => sim.waiting.push('close'),
-    nativeAlert: (text: string, onDismiss?: () => void) => sim.alerts.push({ text, onDismiss }),
-    modal: (o: ModalOptions) => {
-      sim.modals.push(o)
-      return Promise.resolve({ confirm: true, cancel: false })
-    },
-  },
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 import VersionUpgrade from './VersionUpgrade.vue'
 
@@ -75,6 +61,15 @@ const change = (state: number, status: number, downloadedSize = 0, totalSize = 0
   filename,
 })
 
+/** The toasts shown, as "title/duration". */
+const toasts = () => ui.toast.mock.calls.map(([o]) => `${o.title}/${o.duration}`)
+/** The shell's waiting indicator, in order: "show <text>" and "close". */
+const waiting = () =>
+  uiLog().flatMap(({ control, args }) =>
+    control === 'showWaiting' ? [`show ${String(args[0])}`] : control === 'closeWaiting' ? ['close'] : [],
+  )
+const alerts = () => ui.nativeAlert.mock.calls.map(([text]) => text)
+
 let updater: ReturnType<typeof fakeUpdater>
 let wrapper: VueWrapper | null = null
 
@@ -104,10 +99,6 @@ const offer = (extra: Record<string, unknown> = {}) => ({
 beforeEach(() => {
   apiHost.base = 'https://api.test/vorq/api'
   sim.platform = 'android'
-  sim.toasts = []
-  sim.waiting = []
-  sim.alerts = []
-  sim.modals = []
   updater = fakeUpdater()
   sim.bridge = { update: updater.facility }
 })
@@ -140,14 +131,14 @@ describe('closing', () => {
     await w.find('.VersionUpgrade_close').trigger('click')
     await w.find('.van-overlay').trigger('click')
     expect(shown()).toBe(true)
-    expect(sim.toasts).toEqual(['请完成更新后继续使用/2000', '请完成更新后继续使用/2000'])
+    expect(toasts()).toEqual(['请完成更新后继续使用/2000', '请完成更新后继续使用/2000'])
   })
 
   it.each([undefined, 0, '0', false, ''])('force %o: the close control closes', async (force) => {
     const { w, shown } = await mountWith(offer({ force }))
     await w.find('.VersionUpgrade_close').trigger('click')
     expect(shown()).toBe(false)
-    expect(sim.toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('a forced update stays above a popup that opens after it', async () => {
@@ -173,7 +164,7 @@ describe('download', () => {
     await button().trigger('click')
     expect(updater.downloads).toHaveLength(1)
     expect(updater.downloads[0]).toMatchObject({ url: PACKAGE, started: 1 })
-    expect(sim.waiting).toEqual(['show 下载更新文件...'])
+    expect(waiting()).toEqual(['show 下载更新文件...'])
   })
 
   it('shows progress 0 until the total is known, then the share received, then installs the file', async () => {
@@ -187,7 +178,7 @@ describe('download', () => {
     d.report(change(3, 200, 512, 0))
     await w.vm.$nextTick()
     expect(progressWidth()).toBe('0%')
-    expect(sim.waiting).toEqual(['show 下载更新文件...', 'close'])
+    expect(waiting()).toEqual(['show 下载更新文件...', 'close'])
     d.report(change(3, 200, 1234, 4096))
     await w.vm.$nextTick()
     expect(progressWidth()).toBe('30.13%')
@@ -195,7 +186,7 @@ describe('download', () => {
 
     d.report(change(4, 200, 4096, 4096, '_doc/update/q.wgt'))
     expect(updater.installs.map((i) => i.path)).toEqual(['_doc/update/q.wgt'])
-    expect(sim.waiting.at(-1)).toBe('show 安装更新文件...')
+    expect(waiting().at(-1)).toBe('show 安装更新文件...')
   })
 
   it.each([
@@ -207,7 +198,7 @@ describe('download', () => {
     await button().trigger('click')
     for (const c of changes) updater.downloads[0].report(c)
     await w.vm.$nextTick()
-    expect(sim.waiting.at(-1)).toBe('close')
+    expect(waiting().at(-1)).toBe('close')
     expect(updater.installs).toHaveLength(0)
     expect(button().text()).toBe('立即更新')
     await button().trigger('click')
@@ -246,12 +237,16 @@ describe('install', () => {
 
   it('on success asks for a restart and restarts when the alert is dismissed', async () => {
     await downloaded()
+    // The alert stays up until the test dismisses it.
+    let dismiss: (r: ModalResult) => void = () => undefined
+    ui.modal.mockReturnValueOnce(new Promise((r) => (dismiss = r)))
     updater.installs[0].resolve()
     await flushPromises()
-    expect(sim.waiting.at(-1)).toBe('close')
-    expect(sim.alerts.map((a) => a.text)).toEqual(['更新完成,请重启APP！'])
+    expect(waiting().at(-1)).toBe('close')
+    expect(alerts()).toEqual(['更新完成,请重启APP！'])
     expect(updater.facility.restart).not.toHaveBeenCalled()
-    sim.alerts[0].onDismiss?.()
+    dismiss({ confirm: true, cancel: false })
+    await flushPromises()
     expect(updater.facility.restart).toHaveBeenCalledOnce()
   })
 
@@ -259,8 +254,8 @@ describe('install', () => {
     const { button } = await downloaded()
     updater.installs[0].reject({ code: -1205, message: '安装包校验失败' })
     await flushPromises()
-    expect(sim.waiting.at(-1)).toBe('close')
-    expect(sim.alerts.map((a) => a.text)).toEqual(['安装更新文件失败[-1205]：安装包校验失败'])
+    expect(waiting().at(-1)).toBe('close')
+    expect(alerts()).toEqual(['安装更新文件失败[-1205]：安装包校验失败'])
     await button().trigger('click')
     expect(updater.downloads).toHaveLength(1)
   })
@@ -272,7 +267,7 @@ describe('iOS', () => {
     const { button } = await mountWith(offer())
     await button().trigger('click')
     await flushPromises()
-    expect(sim.modals).toEqual([{ title: '提示', content: '请前往App Store更新', showCancel: false, confirmText: '确定' }])
+    expect(modals()).toEqual([{ title: '提示', content: '请前往App Store更新', showCancel: false, confirmText: '确定' }])
     expect(updater.facility.openURL).toHaveBeenCalledWith('https://apps.apple.com/app/id100')
     expect(updater.downloads).toHaveLength(0)
   })
