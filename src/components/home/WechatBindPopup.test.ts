@@ -6,12 +6,9 @@ import type { TransportRequest, TransportResponse } from '@/core/http/types'
 import { useAppStore } from '@/core/store'
 import { failedAnswers, fakeTransport, jsonAnswer } from '@/test/fakes'
 import { settle } from '@/test/timers'
+import { answerModal, modals, ui, uiLog } from '@/test/fakeUi'
 
 const phone = vi.hoisted(() => ({
-  toasts: [] as { title: string; icon?: string; duration?: number }[],
-  indicator: false,
-  modals: [] as { title?: string; content?: string; confirmText?: string }[],
-  modalConfirms: true,
   downloads: [] as string[],
   download: (): Promise<{ status: number; path: string }> => Promise.resolve({ status: 200, path: 'local:qr' }),
   saved: [] as string[],
@@ -23,17 +20,7 @@ vi.mock('@/core/config/settings', async (original) => ({
   ...(await original<object>()),
   apiBase: () => 'https://api.test/vorq/api',
 }))
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: (t: { title: string; icon?: string; duration?: number }) => phone.toasts.push(t),
-    showLoading: () => (phone.indicator = true),
-    hideLoading: () => (phone.indicator = false),
-    modal: async (m: { title?: string; content?: string; confirmText?: string }) => {
-      phone.modals.push(m)
-      return { confirm: phone.modalConfirms, cancel: !phone.modalConfirms }
-    },
-  },
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/share', () => ({
   share: {
     download: (url: string) => {
@@ -86,7 +73,7 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  Object.assign(phone, { toasts: [], indicator: false, modals: [], modalConfirms: true, downloads: [], saved: [] })
+  Object.assign(phone, { downloads: [], saved: [] })
   Object.assign(phone, { saveFails: false, settingsOpened: 0 })
   phone.download = () => Promise.resolve({ status: 200, path: 'local:qr' })
   pinia = createPinia()
@@ -126,6 +113,13 @@ function render() {
   }
 }
 
+/** The toasts shown, with their options. */
+const toasts = () => ui.toast.mock.calls.map(([t]) => t)
+/** Whether the loading indicator is up: the last of its shows and hides is a show. */
+const indicator = () =>
+  uiLog()
+    .filter(({ control }) => control === 'showLoading' || control === 'hideLoading')
+    .at(-1)?.control === 'showLoading'
 const polls = () => net.requests.filter((r) => r.url.includes('/v1/user/GetUserInfo')).length
 const qrRequests = () => net.requests.filter((r) => r.url.includes('/v1/user/setUserInfo/wxbind_code'))
 
@@ -180,7 +174,7 @@ describe('WechatBindPopup', () => {
 
     srv.bound = true
     await settle(pollingInterval)
-    expect(phone.toasts).toEqual([{ title: '关注成功！', icon: 'success', duration: 2000 }])
+    expect(toasts()).toEqual([{ title: '关注成功！', icon: 'success', duration: 2000 }])
     expect(v.shown()).toBe(true)
     await settle(1999)
     expect(v.shown()).toBe(true)
@@ -202,7 +196,7 @@ describe('WechatBindPopup', () => {
     expect(polls()).toBe(atExpiry)
     expect(v.shown()).toBe(true)
     expect(v.qr()).toBe(QR)
-    expect(phone.toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it.each(['×', '稍后再说'])('stops the poll on "%s", and ignores a refresh that answers afterwards', async (label) => {
@@ -216,7 +210,7 @@ describe('WechatBindPopup', () => {
     srv.held.forEach((release) => release())
     await settle(10 * pollingInterval)
     expect(polls()).toBe(1)
-    expect(phone.toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('stops the poll when its parent goes away', async () => {
@@ -239,7 +233,7 @@ describe('WechatBindPopup', () => {
     expect(polls() - start).toBe(QR_CODE_LIFETIME / pollingInterval - 1)
     srv.bound = true
     await settle(pollingInterval)
-    expect(phone.toasts.map((t) => t.title)).toEqual(['关注成功！'])
+    expect(toasts().map((t) => t.title)).toEqual(['关注成功！'])
   })
 
   it.each(failedAnswers('当前账号已绑定微信', '生成二维码失败', '生成二维码失败，请重试'))(
@@ -248,7 +242,7 @@ describe('WechatBindPopup', () => {
       srv.qrReply = reply
       const v = render()
       await v.open()
-      expect(phone.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
+      expect(toasts()).toEqual([{ title: text, icon: 'none', duration: 1500 }])
       expect(v.shown()).toBe(true)
       expect(v.text()).toContain('生成中...')
       await settle(10 * pollingInterval)
@@ -276,9 +270,9 @@ describe('saving the QR code', () => {
     srv.qrReply = () => jsonAnswer({ code: 201, msg: '稍后再试' })
     const v = render()
     await v.open()
-    phone.toasts = []
+    ui.toast.mockClear()
     await v.tap('保存二维码')
-    expect(phone.toasts.map((t) => t.title)).toEqual(['二维码还未生成'])
+    expect(toasts().map((t) => t.title)).toEqual(['二维码还未生成'])
     expect(phone.downloads).toEqual([])
   })
 
@@ -288,8 +282,8 @@ describe('saving the QR code', () => {
     await v.tap('保存二维码')
     expect(phone.downloads).toEqual([QR])
     expect(phone.saved).toEqual(['local:qr'])
-    expect(phone.toasts).toEqual([{ title: '已保存到相册', icon: 'success' }])
-    expect(phone.indicator).toBe(false)
+    expect(toasts()).toEqual([{ title: '已保存到相册', icon: 'success' }])
+    expect(indicator()).toBe(false)
   })
 
   it.each([
@@ -300,9 +294,9 @@ describe('saving the QR code', () => {
     await v.open()
     phone.download = download
     await v.tap('保存二维码')
-    expect(phone.toasts.map((t) => t.title)).toEqual([text])
+    expect(toasts().map((t) => t.title)).toEqual([text])
     expect(phone.saved).toEqual([])
-    expect(phone.indicator).toBe(false)
+    expect(indicator()).toBe(false)
   })
 
   it.each([
@@ -312,10 +306,10 @@ describe('saving the QR code', () => {
     const v = render()
     await v.open()
     phone.saveFails = true
-    phone.modalConfirms = confirm
+    answerModal(confirm)
     await v.tap('保存二维码')
-    expect(phone.indicator).toBe(false)
-    expect(phone.modals).toEqual([
+    expect(indicator()).toBe(false)
+    expect(modals()).toEqual([
       { title: '保存失败', content: '请在系统设置中允许访问相册权限', confirmText: '去设置', cancelText: '取消' },
     ])
     expect(phone.settingsOpened).toBe(opened)
