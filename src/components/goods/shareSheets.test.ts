@@ -6,12 +6,10 @@ import { useAppStore } from '@/core/store'
 import { fakeTransport, jsonAnswer } from '@/test/fakes'
 import type { TransportRequest } from '@/core/http/types'
 import type { ShareOptions } from '@/platform/share'
+import { toasts, ui, uiLog } from '@/test/fakeUi'
 
-// What the phone would show or do: toasts, the loading indicator, shares, saves and copies.
+// What the phone would do: shares, saves and copies.
 const phone = vi.hoisted(() => ({
-  toasts: [] as string[],
-  loading: [] as string[],
-  indicator: false,
   shared: [] as ShareOptions[],
   shareFails: false,
   unloadable: new Set<string>(),
@@ -29,16 +27,7 @@ vi.mock('@/core/config/settings', async (original) => {
     apiBase: () => 'https://api.test/vorq/api',
   }
 })
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: ({ title }: { title: string }) => phone.toasts.push(title),
-    showLoading: (title: string) => {
-      phone.loading.push(title)
-      phone.indicator = true
-    },
-    hideLoading: () => (phone.indicator = false),
-  },
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/share', () => ({
   share: {
     share: async (o: ShareOptions) => {
@@ -94,7 +83,7 @@ let net: ReturnType<typeof fakeTransport>
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  Object.assign(phone, { toasts: [], loading: [], indicator: false, shared: [], shareFails: false, saved: [], saveFails: false })
+  Object.assign(phone, { shared: [], shareFails: false, saved: [], saveFails: false })
   Object.assign(phone, { copied: [], copyFails: false, unloadable: new Set() })
   pinia = createPinia()
   setActivePinia(pinia)
@@ -109,6 +98,14 @@ afterEach(() => {
   setTransport()
   document.body.innerHTML = ''
 })
+
+/** The loading indicator's titles, oldest first. */
+const loading = () => ui.showLoading.mock.calls.map(([title]) => title)
+/** Whether the loading indicator is up: the last of its shows and hides is a show. */
+const indicator = () =>
+  uiLog()
+    .filter(({ control }) => control === 'showLoading' || control === 'hideLoading')
+    .at(-1)?.control === 'showLoading'
 
 /** What the user sees of a mounted sheet. */
 function view(w: VueWrapper) {
@@ -183,8 +180,8 @@ describe.each([
     await open()
     expect(shareCalls()).toHaveLength(1)
     expect(request(shareCalls()[0])).toBe(true)
-    expect(phone.loading).toEqual(['加载中~'])
-    expect(phone.indicator).toBe(false)
+    expect(loading()).toEqual(['加载中~'])
+    expect(indicator()).toBe(false)
     expect(v.open()).toBe(true)
     expect(v.title()).toBe(title)
     expect(v.posters()).toEqual(posters)
@@ -227,13 +224,13 @@ describe.each([
       { type: 0, scene: 'WXSceneSession', ...link, imageUrl: poster },
       { type: 0, scene: 'WXSceneTimeline', ...link, imageUrl: poster },
     ])
-    expect(phone.loading.slice(1)).toEqual(['加载中', '加载中', '加载中'])
-    expect(phone.toasts).toEqual(['分享成功', '分享成功', '分享成功'])
+    expect(loading().slice(1)).toEqual(['加载中', '加载中', '加载中'])
+    expect(toasts()).toEqual(['分享成功', '分享成功', '分享成功'])
 
     phone.shareFails = true
     await v.tap('分享链接')
-    expect(phone.toasts.at(-1)).toBe('分享失败')
-    expect(phone.indicator).toBe(false)
+    expect(toasts().at(-1)).toBe('分享失败')
+    expect(indicator()).toBe(false)
   })
 
   it('saves the poster and copies the link, with the sheet’s own failure texts', async () => {
@@ -243,13 +240,13 @@ describe.each([
     await v.tap('复制链接')
     expect(phone.saved).toEqual(['local:' + posters[0]])
     expect(phone.copied).toEqual([link.href])
-    expect(phone.toasts).toEqual(['保存成功到相册', '复制成功'])
+    expect(toasts()).toEqual(['保存成功到相册', '复制成功'])
 
     phone.saveFails = true
     phone.copyFails = true
     await v.tap('保存海报')
     await v.tap('复制链接')
-    expect(phone.toasts.slice(2)).toEqual(['保存失败', copyFailure])
+    expect(toasts().slice(2)).toEqual(['保存失败', copyFailure])
     expect(v.open()).toBe(true)
   })
 
@@ -266,7 +263,7 @@ describe.each([
     net.handler = failure
     await open()
     expect(v.open()).toBe(false)
-    expect(phone.indicator).toBe(false)
+    expect(indicator()).toBe(false)
 
     net.handler = (r) => jsonAnswer(r.url.includes('/agent') ? AGENT_REPLY : SHOP_REPLY)
     await open()
@@ -277,13 +274,13 @@ describe.each([
   it.each([
     ['with its text', { code: 201, msg: '店铺未开通' }, ['店铺未开通']],
     ['without a text', { code: 500 }, []],
-  ])('stays closed after a refusal %s, saying the server’s word, and fetches again next time', async (_, reply, toasts) => {
+  ])('stays closed after a refusal %s, saying the server’s word, and fetches again next time', async (_, reply, words) => {
     const { v, open } = await mountHeld(component)
     net.handler = () => jsonAnswer(reply)
     await open()
     expect(v.open()).toBe(false)
-    expect(phone.toasts).toEqual(toasts)
-    expect(phone.indicator).toBe(false)
+    expect(toasts()).toEqual(words)
+    expect(indicator()).toBe(false)
     await open()
     expect(shareCalls()).toHaveLength(2)
   })
@@ -300,7 +297,7 @@ describe.each([
     expect(v.open()).toBe(true)
     expect(v.title()).toBe(title)
     expect(v.posters()).toEqual([])
-    expect(phone.indicator).toBe(false)
+    expect(indicator()).toBe(false)
     await open()
     expect(shareCalls()).toHaveLength(2)
   })
@@ -333,7 +330,7 @@ describe.each([
     answer()
     await opening
     expect(v.open()).toBe(false)
-    expect(phone.indicator).toBe(false)
+    expect(indicator()).toBe(false)
   })
 })
 
@@ -345,8 +342,8 @@ describe('share actions of a poster that cannot be loaded', () => {
       await open()
       phone.unloadable.add(SHOP_REPLY.data.shares[1])
       await v.tap(label, 1)
-      expect(phone.toasts).toEqual(['图片加载失败'])
-      expect(phone.indicator).toBe(false)
+      expect(toasts()).toEqual(['图片加载失败'])
+      expect(indicator()).toBe(false)
       expect([...phone.shared, ...phone.saved, ...phone.copied]).toEqual([])
     },
   )
@@ -366,7 +363,7 @@ describe('ShopShare mini-program card', () => {
         miniProgram: { id: 'gh_5e2a7b19c04f', path: '/p/i?enuid=ab%2B12', type: 0, webUrl: SHOP_REPLY.host },
       },
     ])
-    expect(phone.toasts).toEqual(['分享成功'])
+    expect(toasts()).toEqual(['分享成功'])
   })
 })
 
@@ -430,7 +427,7 @@ describe('BaseShare', () => {
 
     phone.copyFails = true
     await v.tap('复制链接')
-    expect(phone.toasts).toEqual(['分享成功', '复制成功', '复制失败'])
+    expect(toasts()).toEqual(['分享成功', '复制成功', '复制失败'])
   })
 
   it('shares and saves the poster of the block that was tapped', async () => {
