@@ -81,7 +81,7 @@ test('the settlement page and the three order pages, over two ranges, moving by 
     await expect(calendar).toBeHidden()
     await expect(orders.locator('.stats_range')).not.toHaveText(`${start} 到 ${end}`)
     await expect(orders.locator('.stats_row').first()).not.toContainText('加载中')
-    if (scope === '0') await page.screenshot({ path: shots + 'dataCenter-orders.png' })
+    await page.screenshot({ path: shots + `dataCenter-${route.split('/').pop()}.png` })
   }
 })
 
@@ -91,4 +91,15 @@ test('the restricted account sees no tab bar and its own figures', async ({ page
   await expect(settlement.getByText('结算佣金统计')).toBeVisible()
   await expect(settlement.locator('.stats_tab')).toHaveCount(0)
   await page.screenshot({ path: shots + 'dataCenter-restricted.png' })
+})
+
+test('the goods settlement page, opened by its address, shows the settlement board under the five tabs', async ({ page }) => {
+  await page.goto(standInUrl() + '/')
+  await signIn(page, FIFTH.phone, FIFTH.password)
+  await page.goto(standInUrl() + '/?open=' + Date.now() + '#/subpackage/dataCenter/dataShop')
+  const shop = layer(page, 'subpackage/dataCenter/dataShop')
+  await expect(shop.getByText('结算佣金统计')).toBeVisible()
+  await expect(shop.locator('.stats_row').first()).toContainText('笔')
+  await expect(shop.locator('.stats_tab')).toHaveText(['全部订单', '我的订单', '代理订单', '商品', '结算'])
+  await page.screenshot({ path: shots + 'dataCenter-shop.png' })
 })
