@@ -67,7 +67,7 @@ test.describe('order tab', () => {
 
     await orderTab(page).getByRole('tab', { name: '代理订单' }).click()
     await expect.poll(() => lists.at(-1)?.get('is_myorder')).toBe('2')
-    await expect(cards(page).first().locator('.orderCard_chip__source')).not.toHaveText('本店')
+    await expect(cards(page).first().locator('.orderCard_chip--source')).not.toHaveText('本店')
 
     // A quick tag reloads at once; a chip after the debounce, with the whole form.
     await orderTab(page).getByRole('button', { name: '筛选' }).click()
@@ -298,7 +298,7 @@ test.describe('one agent’s orders', () => {
     await page.locator('.q-tabbar').getByText('订单').click()
     await expect(toast(page, '查看代理订单:' + FIFTH.phone)).toBeVisible()
     await expect.poll(() => lists.at(-1)?.get('distributors')).toBe(FIFTH.phone)
-    await expect(cards(page).first().locator('.orderCard_chip__source')).toHaveText('远航号卡')
+    await expect(cards(page).first().locator('.orderCard_chip--source')).toHaveText('远航号卡')
     expect(await page.evaluate(() => localStorage.getItem('q:tabParams'))).toBe('""')
   })
 

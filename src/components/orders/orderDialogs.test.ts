@@ -185,7 +185,7 @@ describe('the order filter drawer', () => {
     expect(document.body.textContent).toContain('快速筛选')
     const chip = buttons('红蓝')[0]
     expect(chip.getAttribute('style')).toContain('#ff4d4f')
-    expect(chip.classList.contains('orderFilter_chip__chosen')).toBe(true)
+    expect(chip.classList.contains('orderFilter_chip--chosen')).toBe(true)
     await tap('待处理')
     expect(toggled).toEqual([1])
     expect(document.body.textContent).toContain('(12单)')
