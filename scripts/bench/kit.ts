@@ -1,4 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
+import { spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 
 /** One measured figure and, where there is one, the goal it is held to. */
 export interface Figure {
@@ -63,4 +65,29 @@ export async function timeTo(
   // The first frame after the target is in the document and visible.
   const end = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
   return { ms: end - start, longest: await longestTaskSince(page, start) }
+}
+
+/**
+ * Starts a stand-in serving the build on the given loopback port, with extra settings in `env`;
+ * resolves with its address and a stop function.
+ */
+export function startStandIn(port: number, env: Record<string, string> = {}): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+    cwd: fileURLToPath(new URL('../..', import.meta.url)),
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(output)
+      if (m) {
+        child.stdout.removeAllListeners('data')
+        child.stdout.resume()
+        resolve({ url: m[0], stop: () => child.kill('SIGTERM') })
+      }
+    })
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
+  })
 }

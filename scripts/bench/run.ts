@@ -2,11 +2,11 @@
 // throttling and runs every case in scripts/bench/cases, one line per figure, then a summary line.
 // Options: --no-build (use dist/ as it is), a case name (only that case, e.g. `npm run bench -- goods`).
 import { chromium, devices } from '@playwright/test'
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ensureBrowser } from '../setup.mjs'
-import { CPU_SLOWDOWN, LONG_TASK_SCRIPT, layer, type BenchContext, type Figure } from './kit'
+import { CPU_SLOWDOWN, LONG_TASK_SCRIPT, layer, startStandIn, type BenchContext, type Figure } from './kit'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const args = process.argv.slice(2)
@@ -15,28 +15,6 @@ const only = args.filter((a) => !a.startsWith('--'))
 if (!args.includes('--no-build')) {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   if (built.status !== 0) process.exit(1)
-}
-
-/** Starts the stand-in on a free loopback port; resolves with its address and a stop function. */
-function startStandIn(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: process.env.BENCH_PORT ?? '5600' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(output)
-      if (m) {
-        child.stdout.removeAllListeners('data')
-        child.stdout.resume()
-        resolve({ url: m[0], stop: () => child.kill('SIGTERM') })
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
-  })
 }
 
 const figures: Figure[] = []
@@ -53,7 +31,7 @@ function report(figure: Figure): void {
   console.log(`${figure.name}: ${value} ${figure.unit}${goal}`)
 }
 
-const standIn = await startStandIn()
+const standIn = await startStandIn(Number(process.env.BENCH_PORT ?? '5600'))
 const launch = () =>
   chromium.launch({
     executablePath: ensureBrowser(),

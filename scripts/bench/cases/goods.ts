@@ -1,35 +1,13 @@
-import { spawn } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { layer, longestTaskSince, pageNow, type BenchContext } from '../kit'
+import { layer, longestTaskSince, pageNow, startStandIn, type BenchContext } from '../kit'
 
-const root = fileURLToPath(new URL('../../..', import.meta.url))
 const ADMIN = { phone: '13800138001', password: 'demo1234' }
 
 /**
  * A stand-in of its own whose shops hold `plans` goods each, serving the build the runner made;
  * the shared stand-in keeps the seeded catalogue that the other cases know.
  */
-function standInWith(plans: number, port: number): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), STANDIN_GOODS_PLANS: String(plans) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(output)
-      if (m) {
-        child.stdout.removeAllListeners('data')
-        child.stdout.resume()
-        resolve({ url: m[0], stop: () => child.kill('SIGTERM') })
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
-  })
-}
+const standInWith = (plans: number, port: number) => startStandIn(port, { STANDIN_GOODS_PLANS: String(plans) })
 
 const BODY = 'section.q-layer[data-route="pages/goodsList/goodsList"] .q-layer__body'
 // Texts, not functions: the bench's compiler would wrap named functions in helpers the page lacks.
