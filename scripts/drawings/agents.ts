@@ -8,8 +8,8 @@ const GRADE_COLOURS: [string, string][] = [
   ['#ff8a7a', '#d8373a'],
 ]
 
-/** A medal with the grade's number: the card badge and the grade card's picture. */
-function medal(n: number, [light, dark]: [string, string]): string {
+/** A medal with the grade's number: the card badges, the grade cards' pictures and the level medals. */
+export function medal(n: number, [light, dark]: [string, string]): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +

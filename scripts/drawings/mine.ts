@@ -1,4 +1,5 @@
 import type { Drawing } from '../draw-images'
+import { medal } from './agents'
 
 /** The mine tab, the level system, the settings list and the showcase page. */
 
@@ -70,19 +71,6 @@ function headerWash([top, bottom]: [string, string]): string {
     `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset=".75" stop-color="${bottom}"/></linearGradient></defs>` +
     `<rect width="750" height="560" fill="url(#w)"/>` +
     `<circle cx="660" cy="60" r="170" fill="#fff" opacity=".18"/><circle cx="720" cy="220" r="90" fill="#fff" opacity=".12"/>` +
-    `</svg>`
-  )
-}
-
-/** A round medal with the level's number, as on the level cards. */
-function medal(n: number, [light, dark]: [string, string]): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
-    `<path d="M30 6h36l-8 26H38z" fill="${dark}" opacity=".75"/>` +
-    `<circle cx="48" cy="56" r="32" fill="url(#g)" stroke="#fff" stroke-width="4"/>` +
-    `<path d="M48 34l6.5 13.2 14.5 2.1-10.5 10.2 2.5 14.5L48 67.2l-13 6.8 2.5-14.5L27 49.3l14.5-2.1z" fill="#fff" opacity=".9"/>` +
-    `<text x="48" y="63" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="18" fill="${dark}">${n}</text>` +
     `</svg>`
   )
 }
