@@ -367,6 +367,29 @@ describe('the appeal event', () => {
   })
 })
 
+describe('the appeal dialog of a card', () => {
+  const APPEAL = '/v1/user/commission/applyReconsideration'
+
+  it.each<[string, Route, string[]]>([
+    ['a gateway error', () => httpError(502), ['请求失败']],
+    ['a 200 that is no reply', () => ({ status: 200, headers: {}, text: '<html>' }), ['请求失败']],
+    ['no answer', () => new Error('offline'), ['提交失败，请重试']],
+    ['a refusal', () => ({ code: 201, msg: '已申请过复议' }), ['已申请过复议']],
+  ])('answers %s with one message and keeps the reason', async (_, reply, said) => {
+    const page = await open({ [LIST]: pages([row(7)]), [APPEAL]: reply })
+    await page.tap('结算复核')
+    const reason = document.body.querySelector<HTMLTextAreaElement>('.reconsider textarea')!
+    reason.value = '金额不符'
+    reason.dispatchEvent(new Event('input'))
+    vi.useFakeTimers()
+    document.body.querySelector<HTMLElement>('.reconsider_submit')!.click()
+    await settle(1000)
+    expect(page.requests(APPEAL)).toHaveLength(1)
+    expect(page.toasts()).toEqual(said)
+    expect(reason.value).toBe('金额不符')
+  })
+})
+
 describe('copying from the keyboard', () => {
   const press = (el: Element, key: string) =>
     el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
