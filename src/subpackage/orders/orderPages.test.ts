@@ -136,6 +136,44 @@ describe('order details', () => {
     expect(page.has('重下单')).toBe(offered)
   })
 
+  /** The values that copy when tapped, by what they show. */
+  const copyValues = (page: PageView) =>
+    [...page.root.querySelectorAll('.orderInfo_value[role="button"]')].map((el) => el.textContent?.trim())
+
+  it.each<[string, string, Route, string[]]>([
+    ['opened with no order', '', () => ({ code: 201, msg: '订单不存在' }), []],
+    [
+      'with the fields the server left out',
+      '3',
+      () => ({ code: 200, data: { id: 3, orderid: 'QL3', collect_city: '杭州', express_id: 'SF1' } }),
+      ['QL3', '杭州', '-- SF1'],
+    ],
+    [
+      'with every value',
+      '3',
+      () => ({
+        code: 200,
+        data: {
+          orderid: 'QL3',
+          fullname: '王芳',
+          telephone: '13900000000',
+          collect_province: '浙江',
+          collect_city: '杭州',
+          collect_county: '西湖区',
+          address: '文三路1号',
+          express_company: '顺丰',
+          express_id: 'SF1',
+          iphome_id: '17000000001',
+          state_remarks: '已发货',
+        },
+      }),
+      ['QL3', '王芳', '13900000000', '浙江 杭州', '西湖区文三路1号', '顺丰 SF1', '17000000001', '已发货'],
+    ],
+  ])('%s: only a value that is there is a copy button', async (_, id, reply, buttons) => {
+    const page = await openPage(`/subpackage/orderInfo/orderInfo?id=${id}`, { replies: { '/v1/order/order/orderQuery': reply } })
+    expect(copyValues(page)).toEqual(buttons)
+  })
+
   it('shows “--” for every value and no re-order while refused', async () => {
     const page = await openPage('/subpackage/orderInfo/orderInfo?id=3', {
       replies: { '/v1/order/order/orderQuery': () => ({ code: 201, msg: '订单不存在' }) },
