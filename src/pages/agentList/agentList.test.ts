@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { openPage, type PageView } from '@/test/pageHarness'
 import type { Route } from '@/test/fakeServer'
+import { settle } from '@/test/timers'
 import type { UserRecord } from '@/types/user'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -45,5 +47,48 @@ describe('the agent list page', () => {
     await page.tap('筛选')
     const titles = [...document.querySelectorAll('.filterDrawer h4')].map((t) => t.textContent)
     expect(titles).toEqual(shown ? ['订单量', '最后下单时间', '等级', '注册时间'] : ['最后下单时间', '注册时间'])
+  })
+})
+
+describe('the pull-down of the agent list', () => {
+  /** A finger on the list: down at (200, 100), moved by `dy`, then lifted. */
+  async function touch(list: Element, type: string, dy = 0): Promise<void> {
+    const event = new Event(type, { bubbles: true })
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 200, clientY: 100 + dy }] })
+    list.dispatchEvent(event)
+    await flushPromises()
+  }
+
+  it('ends when released while the next page of a list that has ended is still waiting', async () => {
+    let pages = 0
+    const page = await openPage(LIST, {
+      record: { uid: 1, user: '13800138001', level: 1 },
+      replies: {
+        [AGENTS]: (fields) => {
+          if (fields.skeleton === '1') pages++
+          return { code: 200, data: fields.page === '1' && fields.skeleton === '1' ? [{ id: 1, user_user: '13700000001' }] : [] }
+        },
+      },
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const scroller = page.root.querySelector('.q-layer__body')!
+    const list = page.root.querySelector('.agentList_list')!
+    const indicator = () => page.root.querySelector('.agentList_pull')?.textContent?.trim() ?? null
+    // The short list reaches its bottom at once: the empty second page ends it.
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle(200 + 500)
+    expect(pages).toBe(2)
+
+    await touch(list, 'touchstart')
+    await touch(list, 'touchmove', 350)
+    expect(indicator()).toBe('松开手刷新')
+    // The finger moves the page a little: another bottom hit, whose load waits.
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle(200)
+    await touch(list, 'touchend')
+    expect(indicator()).toBe('正在刷新')
+    await settle(1000)
+    expect(indicator()).toBeNull()
+    expect(pages).toBe(3)
   })
 })

@@ -132,17 +132,18 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
   }
 
   let throttleTimer: ReturnType<typeof setTimeout> | undefined
-  let isLoading = false
+  // The one delayed load of each kind: the next page after a bottom hit, the refresh after a pull.
+  let bottomTimer: ReturnType<typeof setTimeout> | undefined
+  let pullTimer: ReturnType<typeof setTimeout> | undefined
 
   function checkScrollToBottom(): void {
     if (throttleTimer !== undefined) return
     throttleTimer = setTimeout(() => {
       throttleTimer = undefined
-      if (isLoading) return
+      if (bottomTimer !== undefined || pullTimer !== undefined) return
       if (scrollTop.value + screen.windowHeight() >= screen.contentHeight() - BOTTOM_MARGIN_PX) {
-        isLoading = true
-        setTimeout(() => {
-          isLoading = false
+        bottomTimer = setTimeout(() => {
+          bottomTimer = undefined
           void list.load('add')
         }, BOTTOM_LOAD_DELAY_MS)
       }
@@ -155,19 +156,19 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
     checkVisibleUsers()
   }
 
-  /** A delayed refresh after a pull; a pending one is not started twice. */
-  function refreshAfterPull(ms: number): boolean {
-    if (isLoading) return false
-    isLoading = true
-    setTimeout(() => {
-      isLoading = false
+  /**
+   * The refresh `ms` after a pull, which ends the pull as it settles. It takes the place of a
+   * next page still waiting (which might never load, on a list that has ended); a refresh
+   * already waiting serves this pull too.
+   */
+  function refreshAfterPull(ms: number): void {
+    clearTimeout(bottomTimer)
+    bottomTimer = undefined
+    if (pullTimer !== undefined) return
+    pullTimer = setTimeout(() => {
+      pullTimer = undefined
       void list.load('refresh')
     }, ms)
-    return true
-  }
-
-  function cancelPendingLoad(): void {
-    isLoading = false
   }
 
   function load_datalist(mode: 'refresh' | 'add' = 'add') {
@@ -260,7 +261,6 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
     checkScrollToBottom,
     onPageScroll,
     refreshAfterPull,
-    cancelPendingLoad,
     setFilrerForm,
     resetFilter,
     searchBefore,
