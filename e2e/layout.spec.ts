@@ -164,3 +164,87 @@ test('the chat page moved down by the permission notice keeps its input row on t
   await expect(webView.frameLocator('iframe').getByPlaceholder('请输入您的问题')).toBeInViewport()
   await page.screenshot({ path: shots + 'layout-chat-after-prompt.png' })
 })
+
+test.describe('long order texts and short order pages at 390x844', () => {
+  // The fifth agent has orders and no popup notices.
+  const FIFTH = { phone: '13700137005', password: 'switch6789' }
+  const ORDER_TAB = 'pages/order/order'
+  const LONG_STATE = '运营商审核未通过请联系客服补充资料后重新提交'
+  const LONG_NUMBER = 'XS2024050112345678901234567890ABCDEFGH'
+
+  /** Whether a text takes one line: less than one and a half of its line height. */
+  const oneLine = (l: Locator) =>
+    l.evaluate((el) => {
+      const style = getComputedStyle(el)
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4
+      return el.getBoundingClientRect().height < line * 1.5
+    })
+
+  /** The page's own root covers its layer's scrolling body from the top edge to the bottom one. */
+  async function fillsItsLayer(page: Page, route: string, root: string): Promise<void> {
+    const body = await box(layer(page, route).locator('.q-layer__body'))
+    const own = await box(layer(page, route).locator(root))
+    expect(own.y).toBeLessThanOrEqual(body.y + 1)
+    expect(own.y + own.height).toBeGreaterThanOrEqual(body.y + body.height - 1)
+  }
+  test.beforeEach(async ({ page, openApp }) => {
+    await openApp()
+    await signIn(page, FIFTH.phone, FIFTH.password)
+  })
+
+  test('a long state name leaves the order number its line', async ({ page }) => {
+    await changeReply(page, '/v1/order/order/orderList', (r) => ({
+      ...r,
+      data: (r.data as Record<string, unknown>[]).map((row, i) => (i === 0 ? { ...row, statename: LONG_STATE } : row)),
+    }))
+    await page.locator('.q-tabbar').getByText('订单').click()
+    const card = layer(page, ORDER_TAB).locator('article.orderCard').first()
+    await expect(card.getByText(LONG_STATE)).toBeVisible()
+    expect(await oneLine(card.locator('.orderCard_no'))).toBe(true)
+    expect(apart(await box(card.locator('.orderCard_no')), await box(card.locator('.orderCard_state')))).toBe(true)
+    await page.screenshot({ path: shots + 'layout-order-long-state.png' })
+  })
+
+  test('an empty order list keeps the page background down to the tab bar', async ({ page }) => {
+    await page.locator('.q-tabbar').getByText('订单').click()
+    const tab = layer(page, ORDER_TAB)
+    await expect(tab.locator('article.orderCard').first()).toBeVisible()
+    await tab.getByPlaceholder('请输入订单号/手机号等').fill('没有这个订单')
+    await tab.getByPlaceholder('请输入订单号/手机号等').press('Enter')
+    await expect(tab.getByText(/暂无订单数据/)).toBeVisible()
+    await fillsItsLayer(page, ORDER_TAB, '.order')
+    await page.screenshot({ path: shots + 'layout-order-empty.png' })
+  })
+
+  test('a long offline order number keeps "复制" on one line', async ({ page }) => {
+    const ORDERS = 'subpackage/offlineOrderList/offlineOrderList'
+    await changeReply(page, '/v1/os_manage/os_order/osorder_list', (r) => ({
+      ...r,
+      data: [{ id: 1, order_id: LONG_NUMBER, status: 1, plan_title: '电信政企专线', biz_phone: '17000000001' }],
+    }))
+    await page.goto(standInUrl() + '/?offline#/subpackage/offlineOrderList/offlineOrderList')
+    const card = layer(page, ORDERS).locator('.offlineOrderCard').first()
+    await expect(card).toBeVisible()
+    const copy = card.getByRole('button', { name: '复制' })
+    expect(await oneLine(copy)).toBe(true)
+    expect(apart(await box(copy), await box(card.locator('.offlineOrderCard_tag')))).toBe(true)
+    await page.screenshot({ path: shots + 'layout-offline-long-number.png' })
+  })
+
+  test('the re-order page keeps the page background down to its submit bar', async ({ page }) => {
+    const REORDER = 'subpackage/resetDownOrder/resetDownOrder'
+    await page.route('**/v1/order/order/getOrderInfoById**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 200,
+          data: { orderid: LONG_NUMBER, shopTitle: '大王卡', fullname: '王芳', telephone: '13900000000' },
+        }),
+      }),
+    )
+    await page.goto(standInUrl() + '/?reorder#/subpackage/resetDownOrder/resetDownOrder?id=1')
+    await expect(layer(page, REORDER).getByText(LONG_NUMBER)).toBeVisible()
+    await fillsItsLayer(page, REORDER, '.reorder')
+    await page.screenshot({ path: shots + 'layout-reorder.png' })
+  })
+})
