@@ -425,4 +425,17 @@ describe('an empty order list', () => {
     await page.tap('立即实名(实名后可见)')
     expect(page.top()).toBe('/subpackage/realName/realName')
   })
+
+  it.each([
+    ['0', 0, true],
+    ['"0"', '0', true],
+    ['the empty text', '', true],
+    ['1', 1, false],
+    ['"1"', '1', false],
+    ['null', null, false],
+    ['a text of its own', 'pending', false],
+  ])('identity_sdate %s (%j): real-name page offered %s', async (_, value, offered) => {
+    const page = await open({ [LIST]: pages(0) }, { identity_sdate: value })
+    expect(page.has('立即实名(实名后可见)')).toBe(offered)
+  })
 })

@@ -63,6 +63,19 @@ describe('one agent’s orders', () => {
     expect(page.text()).toContain('订单来源：远航号卡')
   })
 
+  it.each([
+    [0, true],
+    ['', true],
+    ['1', false],
+    [null, false],
+  ])('with identity_sdate %j offers the real-name page under an empty list: %s', async (value, offered) => {
+    const page = await openPage('/subpackage/agent/order?user=13700137005', {
+      record: { identity_sdate: value },
+      replies: { [LIST]: answers(0) },
+    })
+    expect(page.has('立即实名')).toBe(offered)
+  })
+
   it('after a failed page the next scroll to the end asks for that page again', async () => {
     const page = await openPage('/subpackage/agent/order?user=1', { replies: { [LIST]: answers(10, 'fail', 3) } })
     await scrollToEnd(page)
