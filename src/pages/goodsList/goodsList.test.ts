@@ -312,6 +312,26 @@ describe('the pictures of the goods tab', () => {
   })
 })
 
+describe('the information sheet of a goods', () => {
+  const figures = () => [...document.querySelectorAll('.moreOperate_figures b')].map((b) => b.textContent)
+
+  it.each<[string, object | Error, string]>([
+    ['no answer', new Error('offline'), '--'],
+    ['a refusal', { code: 201, msg: '商品不存在' }, '--'],
+    ['the record', { code: 200, data: { count_all_u: 9, count_1_u: 7, count_2_u: 5 } }, '0'],
+  ])('shows its nine figures as loading until the reply lands, then after %s', async (_, reply, rest) => {
+    const held = deferred<object>()
+    const p = await open(() => ({ code: 200, total: 1, data: [goods(5)] }))
+    p.server.routes[INFO] = () => held.promise
+    await p.tap('更多')
+    expect(figures()).toEqual(Array(9).fill('…'))
+    held.resolve(reply instanceof Error ? Promise.reject(reply) : reply)
+    await flushPromises()
+    const own = rest === '0' ? ['9', '7', '5'] : [rest, rest, rest]
+    expect(figures()).toEqual([...own, ...Array(6).fill(rest)])
+  })
+})
+
 describe('without network', () => {
   it('says so, checks again at the first tap and loads at the next', async () => {
     net.type = 'none'
