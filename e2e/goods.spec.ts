@@ -102,10 +102,21 @@ test("open a goods card's detail images, information sheet and share sheet; show
   await expect(page.getByText('保存成功')).toBeVisible()
   await detail.locator('.goodDetail_save').nth(1).click()
   await expect(page.getByText('下载失败，请检查网络')).toBeVisible()
+  // The picture the server lacks shows the placeholder in its place.
+  await expect(detail.locator('.goodDetail_image').nth(1)).toHaveAttribute('src', /^data:image\/svg\+xml,/)
   await detail.getByRole('button', { name: '关闭' }).click()
   await expect(detail).toBeHidden()
+  // Opened again, the same pictures show as they did, each with its save button.
+  await third.getByRole('button', { name: '详情' }).click()
+  await expect(detail.locator('.goodDetail_save')).toHaveCount(3)
+  await expect(detail.getByText('图片加载中...')).toHaveCount(0)
   // The failure's toast leaves before the next screen's picture.
   await expect(page.getByText('下载失败，请检查网络')).toBeHidden()
+  await detail.locator('.goodDetail_column').evaluate((el) => el.scrollTo(0, el.scrollHeight / 3))
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: shots + 'goods-detail-images-again.png' })
+  await detail.getByRole('button', { name: '关闭' }).click()
+  await expect(detail).toBeHidden()
 
   // The information sheet, and the showcase switch it offers.
   const first = goods.locator('.goodsCard').first()
@@ -175,9 +186,11 @@ test('reorder the goods by dragging, see the order survive a reload, and mark a 
   }
 
   // Two drags in a row: the second must be read from the order the first left.
+  const settled = () => expect(sort.locator('.dragSortList_handle--locked')).toHaveCount(0)
   await drag(2, 0)
   await expect(page.getByText('排序成功')).toBeVisible()
   await expect.poll(names).toEqual([start[2], start[0], start[1], ...start.slice(3)])
+  await settled()
   await drag(4, 1)
   await expect.poll(names).toEqual([start[2], start[4], start[0], start[1], start[3], ...start.slice(5)])
   await expect(page.getByText('排序已变化,请刷新后重试')).toHaveCount(0)
@@ -185,6 +198,42 @@ test('reorder the goods by dragging, see the order survive a reload, and mark a 
   await page.reload()
   sort = layer(page, SORT_ROUTE)
   await expect.poll(names).toEqual([start[2], start[4], start[0], start[1], start[3], ...start.slice(5)])
+
+  // While the list after a drop is on its way, a drag is refused with a word; once it has
+  // landed, the next drag moves the goods dragged.
+  const moves: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/shop/sort/movt')) moves.push(r.postData() ?? '')
+  })
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const sortListRequest = /\/v1\/shop\/sort\/shopList/
+  await page.route(sortListRequest, async (route) => {
+    await held
+    await route.continue()
+  })
+  const now = await names()
+  await drag(0, 3)
+  await expect(page.getByText('排序成功')).toBeVisible()
+  await expect(sort.locator('.dragSortList_handle--locked')).toHaveCount(now.length)
+  await drag(4, 1)
+  await expect(page.getByText('排序更新中，请稍候')).toBeVisible()
+  await page.screenshot({ path: shots + 'goods-sort-settling.png' })
+  expect(moves).toHaveLength(1)
+  const afterDrop = [now[1], now[2], now[3], now[0], ...now.slice(4)]
+  expect(await names()).toEqual(afterDrop)
+  const listed = page.waitForResponse(sortListRequest)
+  release()
+  await listed
+  await page.unroute(sortListRequest)
+  await settled()
+  await drag(4, 1)
+  await expect.poll(names).toEqual([afterDrop[0], afterDrop[4], ...afterDrop.slice(1, 4), ...afterDrop.slice(5)])
+  await settled()
+  expect(moves).toHaveLength(2)
+  await page.reload()
+  sort = layer(page, SORT_ROUTE)
+  await expect.poll(names).toEqual([afterDrop[0], afterDrop[4], ...afterDrop.slice(1, 4), ...afterDrop.slice(5)])
 
   // A hot mark holds across a reload too.
   const sixth = sort.locator('.dragSortList_check').nth(5)
@@ -202,6 +251,45 @@ test('reorder the goods by dragging, see the order survive a reload, and mark a 
 
   await page.getByRole('button', { name: '取消' }).click()
   expect(consoleErrors).toEqual([])
+})
+
+test('a goods card whose picture fails shows the placeholder in its box', async ({ page, consoleErrors }) => {
+  // The first goods' picture never arrives.
+  await page.route('**/v1/shop/picture/1001.svg', (route) => route.abort())
+  const goods = await openGoodsTab(page, BROWSER)
+  const picture = goods.locator('.goodsCard').first().locator('.goodsCard_picture')
+  await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml,/)
+  await expect(picture).toHaveAccessibleName(/^查看 /)
+  const box = (await picture.boundingBox())!
+  expect(Math.round(box.width)).toBe(Math.round(box.height))
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: shots + 'goods-card-broken-picture.png' })
+  expect(consoleErrors.filter((e) => !e.includes('ERR_FAILED'))).toEqual([])
+})
+
+test('the information sheet says that its figures are loading, and shows none when they do not come', async ({
+  page,
+  consoleErrors,
+}) => {
+  const goods = await openGoodsTab(page, BROWSER)
+  let answer!: (abort: boolean) => void
+  const decided = new Promise<boolean>((resolve) => (answer = resolve))
+  const info = /\/v1\/shop\/info/
+  await page.route(info, async (route) => ((await decided) ? route.abort() : route.continue()))
+  await goods.locator('.goodsCard').first().getByRole('button', { name: '更多' }).click()
+  const sheet = goods.locator('.moreOperate')
+  const figures = sheet.locator('.moreOperate_figures b')
+  await expect(figures).toHaveText(Array(9).fill('…'))
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: shots + 'goods-information-loading.png' })
+  const failed = page.waitForEvent('requestfailed', (r) => info.test(r.url()))
+  answer(true)
+  await failed
+  await expect(figures).toHaveText(Array(9).fill('--'))
+  await expect(page.getByText('请求失败')).toBeHidden({ timeout: 4000 })
+  await page.screenshot({ path: shots + 'goods-information-missing.png' })
+  await page.unroute(info)
+  expect(consoleErrors.filter((e) => !e.includes('ERR_FAILED'))).toEqual([])
 })
 
 test('the details page shows its plan and its apply sheet takes a region', async ({ page, consoleErrors }) => {

@@ -108,6 +108,20 @@ describe('goods list of the stand-in', () => {
     expect((await post('/v1/shop/info', { id: row.id })).code).toBe(-1999)
   })
 
+  it('counts no more activations than placed orders, nor placed orders than orders, for every goods', async () => {
+    const standIn = createStandIn({ logger: () => {}, updateReply: null })
+    for (const index of standIn.demo.agents.keys()) {
+      const { post, sortList } = await signedIn(standIn, index)
+      for (const { id } of await sortList()) {
+        const info = (await post('/v1/shop/info', { id })).data as Record<string, number>
+        for (const who of ['u', 'd']) {
+          const [all, placed, active] = [info[`count_all_${who}`], info[`count_1_${who}`], info[`count_2_${who}`]]
+          expect({ id, who, fits: active <= placed && placed <= all }).toEqual({ id, who, fits: true })
+        }
+      }
+    }
+  })
+
   it('switches the showcase flag by the goods id, for this agent only', async () => {
     const standIn = createStandIn({ logger: () => {}, updateReply: null })
     const one = await signedIn(standIn, 0)

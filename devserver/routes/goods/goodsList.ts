@@ -115,6 +115,7 @@ function infoRecord(entry: ShopEntry, uid: number, origin: string) {
   const all = n('all', 60)
   const placed = Math.min(all, n('ok', 40))
   const allDown = n('alld', 120)
+  const placedDown = Math.min(allDown, n('okd', 80))
   const row = goodsRow(entry, uid, origin)
   return {
     album: plan.album.map((k) => pictureUrl(origin, `${plan.id}-d${k}.svg`)),
@@ -129,8 +130,9 @@ function infoRecord(entry: ShopEntry, uid: number, origin: string) {
     count_1_u: placed,
     count_2_u: Math.min(placed, n('act', 30)),
     count_all_d: allDown,
-    count_1_d: Math.min(allDown, n('okd', 80)),
-    count_2_d: Math.min(allDown, n('actd', 50)),
+    // Each figure counts a part of the one before: only a placed order can be activated.
+    count_1_d: placedDown,
+    count_2_d: Math.min(placedDown, n('actd', 50)),
     accesslog_m: row.accesslog_m,
     accesslog_t: row.accesslog_t,
     accesslog_y: n('y', 25),

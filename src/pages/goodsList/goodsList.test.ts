@@ -5,6 +5,7 @@ import { keysOf, type Fields } from '@/test/fakeServer'
 import { getCurrentPages, runHooks, type HookName } from '@/core/shell/stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/test/fakeUi'
+import { PICTURE_PLACEHOLDER } from '@/components/core/vPlaceholder'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const net = vi.hoisted(() => ({ type: 'wifi' }))
@@ -254,6 +255,80 @@ describe('the buttons of a goods card', () => {
     expect(delisted.textContent).toContain('已下架')
     expect(delisted.textContent).not.toContain('分享')
     expect(delisted.querySelector('b')).toBeNull()
+  })
+})
+
+describe('the pictures of the goods tab', () => {
+  const ALBUM = ['https://img.test/1.png', 'https://img.test/2.png']
+
+  async function withDetails() {
+    const p = await open(() => ({ code: 200, total: 1, data: [goods(5, { graph: 'https://img.test/card.png' })] }))
+    p.server.routes[INFO] = () => ({ code: 200, data: { album: ALBUM, shares: [] } })
+    return p
+  }
+
+  const images = () => [...document.querySelectorAll<HTMLImageElement>('.goodDetail_image')]
+  const spinners = () => document.querySelectorAll('.goodDetail_loading').length
+  const saves = () => document.querySelectorAll('.goodDetail_save').length
+
+  it('shows the pictures of a goods opened a second time as they were, with their save buttons', async () => {
+    const p = await withDetails()
+    await p.tap('详情')
+    expect([spinners(), saves()]).toEqual([2, 0])
+    for (const img of images()) img.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect([spinners(), saves()]).toEqual([0, 2])
+    document.querySelector<HTMLElement>('.goodDetail_close')!.click()
+    await flushPromises()
+    await p.tap('详情')
+    // The same pictures in the same elements: they do not load again.
+    expect([spinners(), saves()]).toEqual([0, 2])
+  })
+
+  it('shows the spinner again for a picture that changed on the next opening', async () => {
+    const p = await withDetails()
+    await p.tap('详情')
+    for (const img of images()) img.dispatchEvent(new Event('load'))
+    await flushPromises()
+    p.server.routes[INFO] = () => ({ code: 200, data: { album: [ALBUM[0], 'https://img.test/3.png'], shares: [] } })
+    await p.tap('详情')
+    expect([spinners(), saves()]).toEqual([1, 1])
+  })
+
+  it('draws the placeholder in the box of a card picture or a detail picture that fails', async () => {
+    const p = await withDetails()
+    const card = p.root.querySelector<HTMLImageElement>('.goodsCard_picture')!
+    card.dispatchEvent(new Event('error'))
+    expect(card.getAttribute('src')).toBe(PICTURE_PLACEHOLDER)
+    expect(card.alt).toBe('查看 套餐5')
+    await p.tap('详情')
+    const [broken, whole] = images()
+    broken.dispatchEvent(new Event('error'))
+    whole.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(images().map((img) => img.getAttribute('src'))).toEqual([PICTURE_PLACEHOLDER, ALBUM[1]])
+    // A failed picture still offers its save, which downloads it again.
+    expect([spinners(), saves()]).toEqual([0, 2])
+  })
+})
+
+describe('the information sheet of a goods', () => {
+  const figures = () => [...document.querySelectorAll('.moreOperate_figures b')].map((b) => b.textContent)
+
+  it.each<[string, object | Error, string]>([
+    ['no answer', new Error('offline'), '--'],
+    ['a refusal', { code: 201, msg: '商品不存在' }, '--'],
+    ['the record', { code: 200, data: { count_all_u: 9, count_1_u: 7, count_2_u: 5 } }, '0'],
+  ])('shows its nine figures as loading until the reply lands, then after %s', async (_, reply, rest) => {
+    const held = deferred<object>()
+    const p = await open(() => ({ code: 200, total: 1, data: [goods(5)] }))
+    p.server.routes[INFO] = () => held.promise
+    await p.tap('更多')
+    expect(figures()).toEqual(Array(9).fill('…'))
+    held.resolve(reply instanceof Error ? Promise.reject(reply) : reply)
+    await flushPromises()
+    const own = rest === '0' ? ['9', '7', '5'] : [rest, rest, rest]
+    expect(figures()).toEqual([...own, ...Array(6).fill(rest)])
   })
 })
 

@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage'
 import { httpError, type Route } from '@/test/fakeServer'
 import { openPage, type PageView } from '@/test/pageHarness'
 import { settle } from '@/test/timers'
+import { PICTURE_PLACEHOLDER } from '@/components/core/vPlaceholder'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
@@ -83,6 +84,17 @@ describe('one agent’s orders', () => {
     await scrollToEnd(page)
     expect(page.requests(LIST).map((_, i) => page.sent(LIST, i).page)).toEqual(['1', '2', '2'])
     expect(page.root.querySelectorAll('article.orderCard')).toHaveLength(13)
+  })
+
+  it('draws the placeholder for an order without a picture and for one whose picture fails', async () => {
+    const rows = [
+      { ...order(1), img: '' },
+      { ...order(2), img: 'https://img.test/gone.png' },
+    ]
+    const page = await openPage('/subpackage/agent/order?user=1', { replies: { [LIST]: () => ({ code: 200, data: rows }) } })
+    const [none, broken] = [...page.root.querySelectorAll<HTMLImageElement>('.orderCard_img')]
+    broken.dispatchEvent(new Event('error'))
+    expect([none, broken].map((img) => img.getAttribute('src'))).toEqual([PICTURE_PLACEHOLDER, PICTURE_PLACEHOLDER])
   })
 })
 

@@ -40,13 +40,14 @@ export interface MoveFields {
 }
 
 /**
- * The move of a drag that took the row at `index` to `moveTo`, both read from the rows in the
- * order shown when the drag began; null when either place holds no row.
+ * The move of the goods `moved` onto the place of the goods `target`, with the sort values of
+ * both as `rows` (the list the server last sent) holds them; null when either is not in the
+ * list or both are the same goods.
  */
-export function moveFields(rows: readonly SortRow[], index: number, moveTo: number): MoveFields | null {
-  const from = rows[index]
-  const to = rows[moveTo]
-  if (!from || !to || index === moveTo) return null
+export function moveFields(rows: readonly SortRow[], moved: SortRow['id'], target: SortRow['id']): MoveFields | null {
+  const from = rows.find((row) => String(row.id) === String(moved))
+  const to = rows.find((row) => String(row.id) === String(target))
+  if (!from || !to || from === to) return null
   return { a: from.id, b: to.id, a1: from.self_sort, b1: to.self_sort }
 }
 

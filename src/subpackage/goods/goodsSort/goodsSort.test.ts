@@ -23,13 +23,13 @@ const row = (id: number, sort: number, myhot = 0): SortRow => ({
 describe('the fields of a move', () => {
   const rows = [row(11, 1), row(12, 2), row(13, 3), row(14, 4)]
 
-  it.each<[string, number, number, ReturnType<typeof moveFields>]>([
-    ['the third row onto the first place', 2, 0, { a: 13, b: 11, a1: '3', b1: '1' }],
-    ['the first row onto the last place', 0, 3, { a: 11, b: 14, a1: '1', b1: '4' }],
-    ['a drop at its own place', 1, 1, null],
-    ['a place past the end', 1, 9, null],
-  ])('reads %s from the rows as shown when the drag began', (_, index, moveTo, expected) => {
-    expect(moveFields(rows, index, moveTo)).toEqual(expected)
+  it.each<[string, number | string, number | string, ReturnType<typeof moveFields>]>([
+    ['the third goods onto the place of the first', 13, 11, { a: 13, b: 11, a1: '3', b1: '1' }],
+    ['a goods named by a text id', '11', 14, { a: 11, b: 14, a1: '1', b1: '4' }],
+    ['a goods onto its own place', 12, 12, null],
+    ['a goods the list does not hold', 12, 99, null],
+  ])('names %s with the values of the list', (_, moved, target, expected) => {
+    expect(moveFields(rows, moved, target)).toEqual(expected)
   })
 })
 
@@ -77,12 +77,35 @@ const titles = (p: PageView) => [...p.root.querySelectorAll('.dragSortList_title
 const checked = (p: PageView) =>
   [...p.root.querySelectorAll('.dragSortList_check')].map((c) => c.getAttribute('aria-checked') === 'true')
 
-/** What the list raises when a drag ends, as the drag-sort control does. */
+const control = (p: PageView) =>
+  (p.root.querySelector('.dragSortList') as unknown as { __vueParentComponent: DragControl }).__vueParentComponent
+
+interface DragControl {
+  emit(event: string, value?: unknown): void
+  setupState: { rows: SortRow[] }
+}
+
+/** A drag that ends with the row shown at `index` dropped at `moveTo`, as the drag-sort control makes it. */
 async function drop(p: PageView, index: number, moveTo: number): Promise<void> {
-  const list = p.root.querySelector('.dragSortList')
-  const vm = (list as unknown as { __vueParentComponent: { emit(e: string, v: unknown): void } }).__vueParentComponent
-  vm.emit('confirm', { index, moveTo, moveRow: {} })
+  const vm = control(p)
+  const shown = [...vm.setupState.rows]
+  // The control shows the drop at once.
+  const [moved] = vm.setupState.rows.splice(index, 1)
+  vm.setupState.rows.splice(moveTo, 0, moved)
+  vm.emit('confirm', { index, moveTo, moveRow: shown[index], toRow: shown[moveTo] })
   await flushPromises()
+}
+
+/** A press on the drag handle of a row, where a drag starts. */
+async function pressHandle(p: PageView, index: number): Promise<void> {
+  p.root.querySelectorAll('.dragSortList_handle')[index].dispatchEvent(new Event('pointerdown'))
+  await flushPromises()
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
 }
 
 describe('the goods ordering page', () => {
@@ -104,6 +127,46 @@ describe('the goods ordering page', () => {
     expect(p.sent('/v1/shop/sort/movt')).toEqual({ a: '5', b: '1', a1: '5', b1: '2' })
     expect(lastToast()).toBe('排序成功')
     expect(titles(p)).toEqual(['商品3', '商品5', '商品1', '商品2', '商品4'])
+  })
+
+  it('takes no drag while the rows are brought up to date after a drop, and moves the goods dragged after it', async () => {
+    const p = await open()
+    const list = p.server.routes[LIST]
+    const held = deferred<void>()
+    p.server.routes[LIST] = async (f, request) => {
+      await held.promise
+      return list(f, request)
+    }
+    await drop(p, 2, 0)
+    expect(p.sent('/v1/shop/sort/movt')).toEqual({ a: '3', b: '1', a1: '3', b1: '1' })
+    // The screen shows the new order; the page's rows still hold the old one until the list lands.
+    expect(titles(p)).toEqual(['商品3', '商品1', '商品2', '商品4', '商品5'])
+    await pressHandle(p, 4)
+    expect(lastToast()).toBe('排序更新中，请稍候')
+    await drop(p, 4, 1)
+    expect(p.requests('/v1/shop/sort/movt')).toHaveLength(1)
+    expect(p.requests(LIST)).toHaveLength(2)
+    held.resolve()
+    await flushPromises()
+    await drop(p, 4, 1)
+    expect(p.sent('/v1/shop/sort/movt')).toEqual({ a: '5', b: '1', a1: '5', b1: '2' })
+    expect(lastToast()).toBe('排序成功')
+  })
+
+  it('after a drop whose list failed, asks for the list again at the next drag and takes drags once it lands', async () => {
+    const p = await open()
+    const list = p.server.routes[LIST]
+    p.server.routes[LIST] = () => new Error('offline')
+    await drop(p, 0, 1)
+    expect(p.requests(LIST)).toHaveLength(2)
+    p.server.routes[LIST] = list
+    await pressHandle(p, 3)
+    expect(lastToast()).toBe('排序更新中，请稍候')
+    expect(p.requests(LIST)).toHaveLength(3)
+    expect(titles(p)).toEqual(['商品2', '商品1', '商品3', '商品4', '商品5'])
+    await pressHandle(p, 3)
+    await drop(p, 3, 0)
+    expect(p.sent('/v1/shop/sort/movt')).toEqual({ a: '4', b: '2', a1: '4', b1: '1' })
   })
 
   it('shows a refused move and then the server order', async () => {
