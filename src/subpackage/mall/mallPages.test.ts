@@ -66,14 +66,23 @@ async function press(target: Element, key: ' ' | 'Enter'): Promise<void> {
   target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
   await flushPromises()
 }
-/** Sets a number box to a value, as typing into it and leaving it would. */
-async function setStepper(stepper: Element, value: number): Promise<void> {
+/** Types into a number box key by key, the first key replacing its text; then leaves it unless told. */
+async function typeInStepper(stepper: Element, text: string, leave = true): Promise<void> {
   const input = stepper.querySelector('input')!
-  input.value = String(value)
-  input.dispatchEvent(new Event('input'))
-  input.dispatchEvent(new Event('blur'))
+  input.dispatchEvent(new Event('focus'))
+  for (const [i, key] of [...text].entries()) {
+    input.value = (i === 0 ? '' : input.value) + key
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await flushPromises()
+  }
+  if (leave) input.dispatchEvent(new Event('blur'))
   await flushPromises()
 }
+/** Sets a number box to a value, as typing into it and leaving it would. */
+const setStepper = (stepper: Element, value: number) => typeInStepper(stepper, String(value))
+
+/** The fields of a request as they went out. */
+const fieldsOf = (request: { body?: unknown }) => new URLSearchParams(String(request.body))
 
 async function reachBottom(): Promise<void> {
   runHooks(getCurrentPages().at(-1)!, 'reachBottom')
@@ -297,15 +306,34 @@ describe('the cart', () => {
     expect(page.toasts()).toEqual(shown)
   })
 
-  it('keeps a quantity the server took, up to 999 at most', async () => {
+  it('keeps a quantity the server took, and sends a step of the buttons at once', async () => {
     const page = await openCart()
     await click(rows(page)[2])
     const stepper = el(page, '.van-stepper')[2]
     await setStepper(stepper, 5)
     expect(total(page)).toBe('¥640.00')
-    await setStepper(stepper, 1200)
-    expect(stepper.querySelector('input')!.value).toBe('999')
-    expect(page.sent('/v1/mall/cart/set_quantity')).toEqual({ id: '18', quantity: '999' })
+    await click(stepper.querySelector('.van-stepper__plus')!)
+    expect(page.requests('/v1/mall/cart/set_quantity').map((r) => fieldsOf(r).get('quantity'))).toEqual(['5', '6'])
+    expect(total(page)).toBe('¥768.00')
+  })
+
+  it.each([
+    ['1000', '999', '999'],
+    ['9999', '999', '999'],
+    ['0', '0', '1'],
+    ['abc', '', '1'],
+    ['25', '25', '25'],
+  ])('sends nothing while %s is typed, and a whole number from 1 to 999 once the box is left', async (typed, shown, sent) => {
+    const page = await openCart()
+    const stepper = el(page, '.van-stepper')[0]
+    const input = stepper.querySelector('input')!
+    await typeInStepper(stepper, typed, false)
+    expect(input.value).toBe(shown)
+    expect(page.requests('/v1/mall/cart/set_quantity')).toHaveLength(0)
+    input.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(input.value).toBe(sent)
+    expect(page.requests('/v1/mall/cart/set_quantity').map((r) => fieldsOf(r).get('quantity'))).toEqual([sent])
   })
 
   it('shows the empty cart with its way back home', async () => {
@@ -333,7 +361,6 @@ describe('the checkout', () => {
     phone: '13800138001',
     is_default: 1,
   }
-  const created = (request: { body?: unknown }) => new URLSearchParams(String(request.body))
 
   function openCheckout(query: string, replies: Record<string, Route> = {}) {
     return openPage(CHECKOUT + query, {
@@ -381,7 +408,7 @@ describe('the checkout', () => {
     expect(page.requests('/v1/pay/pay/balancepay')).toHaveLength(1)
     expect(page.sent('/v1/pay/pay/balancepay')).toEqual({ orderid: 'MO77' })
     expect(page.toasts()).toEqual(['支付成功'])
-    const body = created(page.requests('/v1/mall/order/create')[0])
+    const body = fieldsOf(page.requests('/v1/mall/order/create')[0])
     expect(body.getAll('goods_ids')).toEqual(['1', '6'])
     expect(Object.fromEntries([...body].filter(([k]) => k !== 'goods_ids'))).toEqual({
       goods_datas: JSON.stringify([
@@ -408,7 +435,7 @@ describe('the checkout', () => {
     await press(el(page, '.van-radio')[1], ' ')
     await page.tap('立即支付 ¥49.8')
     await settle(1500)
-    expect(created(page.requests('/v1/mall/order/create')[0]).get('pay_type')).toBe('balance')
+    expect(fieldsOf(page.requests('/v1/mall/order/create')[0]).get('pay_type')).toBe('balance')
   })
 
   it('sends a cleared remark as empty and an untouched one not at all; no address sends six empty fields', async () => {
