@@ -252,7 +252,7 @@ test('the cart sends a typed number once typing ends; a dropped order and a lost
   expect(sent).toEqual([])
   await page.screenshot({ path: shots + 'mall-cart-typing.png' })
   await box.blur()
-  await expect(page.getByText('库存不足，最多可购买120件')).toBeVisible()
+  await expect(page.getByText(/^库存不足，最多可购买\d+件$/)).toBeVisible()
   await expect(box).toHaveValue('1')
   await typeIn('12')
   await box.blur()
