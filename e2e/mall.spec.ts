@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, shots, layer, standInUrl } from './support/fixtures'
 import { withMenuEntry } from './support/menus'
 import { signIn } from './support/signIn'
-import { standInApi } from './support/standInApi'
+import { randomPhone, standInApi } from './support/standInApi'
 
 // The fifth agent has no popup notices over the home tab, and no address book of its own.
 const FIFTH = { phone: '13700137005', password: 'switch6789' }
@@ -212,4 +212,109 @@ test('the pay-success page leads to the orders and home', async ({ page }) => {
   await done.getByRole('button', { name: '查看订单' }).click()
   await expect(layer(page, ORDERS)).toBeVisible()
   await expect(layer(page, 'subpackage/offlinPaySuccess/offlinPaySuccess')).toHaveCount(0)
+})
+
+test('the cart sends a typed number once typing ends; a dropped order and a lost payment answer make one paid order', async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000)
+  await page.setViewportSize({ width: 390, height: 844 })
+  const agent = { phone: randomPhone(), password: 'mall2468' }
+  const api = await standInApi()
+  await api.register(agent, '禾苗卡铺')
+  await api.signIn(agent.phone, agent.password)
+  await recharge(api, '200')
+  const address = { contact: '周远航', phone: '13577778888', province: '浙江省', city: '杭州市', district: '西湖区' }
+  expect((await api.send('POST', '/v1/user/address/add', { ...address, detail: '中山路66号' })).code).toBe(200)
+  for (const goods_id of ['6', '1']) {
+    expect((await api.send('POST', '/v1/mall/cart/add', { goods_id, quantity: '1' })).code).toBe(200)
+  }
+  await page.goto(standInUrl() + '/')
+  await signIn(page, agent.phone, agent.password)
+  await page.goto(standInUrl() + '/?open=' + Date.now() + '#/' + CART)
+  const cart = layer(page, CART)
+  await expect(cart.getByText('购物车(2)')).toBeVisible()
+
+  // Typing 1000 stops at 999 and sends nothing until the box is left; 0 and letters never go out.
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/mall/cart/set_quantity')) sent.push(new URLSearchParams(r.postData() ?? '').get('quantity') ?? '')
+  })
+  const box = cart.locator('.cart_row', { hasText: '门店号卡展示架' }).locator('.van-stepper input')
+  const typeIn = async (keys: string) => {
+    await box.selectText()
+    await box.pressSequentially(keys, { delay: 50 })
+  }
+  await typeIn('1000')
+  await expect(box).toHaveValue('999')
+  await page.waitForTimeout(300)
+  expect(sent).toEqual([])
+  await page.screenshot({ path: shots + 'mall-cart-typing.png' })
+  await box.blur()
+  await expect(page.getByText(/^库存不足，最多可购买\d+件$/)).toBeVisible()
+  await expect(box).toHaveValue('1')
+  await typeIn('12')
+  await box.blur()
+  await expect(cart.locator('.cart_sum')).toHaveText('¥0.00')
+  await typeIn('0')
+  await box.blur()
+  await expect(box).toHaveValue('1')
+  await typeIn('abc')
+  await expect(box).toHaveValue('')
+  await box.blur()
+  await expect(box).toHaveValue('1')
+  await expect.poll(() => sent).toEqual(['999', '12', '1'])
+  await cart.getByRole('checkbox', { name: '全选' }).click()
+  await expect(cart.locator('.cart_sum')).toHaveText('¥34.90')
+  await cart.getByRole('button', { name: '去结算(2)' }).click()
+
+  const checkout = layer(page, CHECKOUT)
+  await expect(checkout.locator('.placeOrder_receiver')).toHaveText('周远航 13577778888')
+  await checkout.getByText('余额支付').click()
+  const remark = checkout.getByPlaceholder('请输入备注').first()
+  await remark.fill('放门卫室')
+  const payButton = checkout.getByRole('button', { name: '立即支付 ¥34.9' })
+
+  // The connection drops as the order goes out: the page says so and keeps the form.
+  await page.route('**/v1/mall/order/create**', (route) => route.abort('internetdisconnected'), { times: 1 })
+  await payButton.click()
+  await expect(toast(page, '下单失败')).toBeVisible()
+  await expect(remark).toHaveValue('放门卫室')
+  await page.screenshot({ path: shots + 'mall-checkout-dropped.png' })
+
+  // The server pays, and its answer is lost on the way back: the next tap pays the same order.
+  const before = await balanceCents(api)
+  await page.route(
+    '**/v1/pay/pay/balancepay**',
+    async (route) => {
+      await route.fetch()
+      await route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' })
+    },
+    { times: 1 },
+  )
+  await expect(toast(page, '下单失败')).toBeHidden()
+  await payButton.click()
+  await expect(toast(page, '请求失败')).toBeVisible()
+  expect(before - (await balanceCents(api))).toBe(3490)
+  await expect(checkout).toBeVisible()
+  await expect(toast(page, '请求失败')).toBeHidden()
+  await payButton.click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  const orders = layer(page, ORDERS)
+  await expect(orders).toBeVisible()
+  expect(before - (await balanceCents(api))).toBe(3490)
+  const mine = await api.send('POST', '/v1/mall/myorder/list', { page: '1', pageSize: '10', current: '0', searchValue: '' })
+  // One order, paid, listed by its two lines.
+  const rows = mine.data as unknown as { order_sn: string; status: number }[]
+  expect(rows.map((r) => [r.order_sn, r.status])).toEqual([
+    [rows[0].order_sn, 2],
+    [rows[0].order_sn, 2],
+  ])
+  await expect(orders.locator('.mallOrders_card')).toHaveCount(2)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: shots + 'mall-orders-once.png' })
+  // The browser reports the dropped and the failed request on its console; nothing else may show.
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
 })

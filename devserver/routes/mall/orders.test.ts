@@ -107,6 +107,31 @@ describe('mall checkout', () => {
   })
 
   it.each([
+    ['two orders of the last five', [[{ shopid: 3, quantity: 5 }], [{ shopid: 3, quantity: 5 }]], '二代证读卡器已售罄'],
+    [
+      'two lines of one goods beyond its stock',
+      [
+        [{ shopid: 3, quantity: 2 }],
+        [
+          { shopid: 3, quantity: 2 },
+          { shopid: 3, quantity: 2 },
+        ],
+      ],
+      '二代证读卡器库存不足，仅剩3件',
+    ],
+  ])('takes the stock at payment and refuses a payment it no longer covers: %s', async (_, [first, second], msg) => {
+    const { signedIn } = setup()
+    const d = await signedIn()
+    const made = [await order(d, first), await order(d, second)]
+    expect(made.map((m) => m.code)).toEqual([200, 200])
+    expect(await d.post('/v1/pay/pay/balancepay', { orderid: String(made[0].order_sn) })).toMatchObject({ code: 200 })
+    const before = await rmb(d)
+    expect(await d.post('/v1/pay/pay/balancepay', { orderid: String(made[1].order_sn) })).toMatchObject({ code: 201, msg })
+    expect(await rmb(d)).toBe(before)
+    expect((await orders(d, 0, String(made[1].order_sn)))[0].status).toBe(1)
+  })
+
+  it.each([
     ['no address', [{ shopid: 1, quantity: 1 }], { contact: '' }, '请选择收货地址'],
     ['no pay type', [{ shopid: 1, quantity: 1 }], { pay_type: '' }, '请选择支付方式'],
     ['no lines', [], {}, '请选择商品'],
@@ -116,6 +141,19 @@ describe('mall checkout', () => {
     const { signedIn } = setup()
     const d = await signedIn()
     expect(await order(d, lines, extra)).toMatchObject({ code: 201, msg })
+  })
+
+  it('holds the administrator’s seeded orders from the start, also when an order comes before the first list', async () => {
+    const { signedIn } = setup()
+    const admin = await signedIn()
+    const made = await order(admin, [{ shopid: 1, quantity: 1 }])
+    expect((await orders(admin)).map((r) => [r.order_sn === made.order_sn, r.status])).toEqual([
+      [true, 1],
+      [false, 4],
+      [false, 2],
+      [false, 2],
+      [false, 3],
+    ])
   })
 
   it('lists only the agent’s own orders, by status tab and search', async () => {

@@ -73,6 +73,22 @@ function orderRows(kit: Kit, order: MallOrderRow) {
   })
 }
 
+/**
+ * The stock is taken when an order is paid, not when it is made: an unpaid order holds none, so
+ * a payment is refused when the stock no longer covers the order (its lines of one goods added up).
+ */
+function checkStock(kit: Kit, order: MallOrderRow): void {
+  const wanted = new Map<number, number>()
+  for (const line of order.lines) wanted.set(line.goods_id, (wanted.get(line.goods_id) ?? 0) + line.quantity)
+  for (const [goodsId, quantity] of wanted) {
+    const goods = findGoods(kit, goodsId)
+    const stock = goods?.stock ?? 0
+    if (quantity <= stock) continue
+    const name = goods?.goods_name ?? '商品'
+    refuse(stock > 0 ? `${name}库存不足，仅剩${stock}件` : `${name}已售罄`)
+  }
+}
+
 /** Paid: the order moves to "paid, to be shipped" and its goods leave the stock; once. */
 function markPaid(kit: Kit, order: MallOrderRow, at: number): void {
   if (order.status !== 1) return
@@ -95,7 +111,6 @@ const DAY = 24 * 3600_000
 /** A few orders of the administrator's, so the tabs have something to tell apart. */
 function seedOrders(kit: Kit): void {
   const mall = mallOf(kit.state)
-  if (mall.orders.length) return
   const now = kit.now()
   const delivery = {
     contact: '陈晓峰',
@@ -132,6 +147,8 @@ function seedOrders(kit: Kit): void {
 
 export function registerOrderRoutes(kit: Kit): void {
   const { state } = kit
+  // At start, before any order of the day is placed.
+  seedOrders(kit)
 
   // The checkout's goods: one goods (buy now) or the agent's own cart entries, in the given order.
   kit.route('POST', '/v1/mall/goods/details', 'user', ({ form, account }) => {
@@ -196,6 +213,7 @@ export function registerOrderRoutes(kit: Kit): void {
   kit.route('POST', '/v1/pay/pay/balancepay', 'user', ({ form, account }) => {
     const order = ownOrder(kit, account, form.get('orderid'))
     if (order.status !== 1) refuse('订单已支付，请勿重复支付')
+    checkStock(kit, order)
     const now = kit.now()
     if (!spendBalance(state, account, now, order.amount, '线下商城购物', order.order_sn)) refuse('余额不足')
     markPaid(kit, order, now)
@@ -207,7 +225,6 @@ export function registerOrderRoutes(kit: Kit): void {
 
   // Newest first; `current` 0 lists every order, another value the orders of that status.
   kit.route('POST', '/v1/mall/myorder/list', 'user', ({ form, account }) => {
-    seedOrders(kit)
     const current = Number(form.get('current')) || 0
     const search = form.get('searchValue').trim()
     const rows = mallOf(state)

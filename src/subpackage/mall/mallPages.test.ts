@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Route } from '@/test/fakeServer'
+import { httpError, type Route } from '@/test/fakeServer'
 import { answerModal } from '@/test/fakeUi'
 import { openPage, type PageView } from '@/test/pageHarness'
 import { settle } from '@/test/timers'
@@ -66,14 +66,23 @@ async function press(target: Element, key: ' ' | 'Enter'): Promise<void> {
   target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
   await flushPromises()
 }
-/** Sets a number box to a value, as typing into it and leaving it would. */
-async function setStepper(stepper: Element, value: number): Promise<void> {
+/** Types into a number box key by key, the first key replacing its text; then leaves it unless told. */
+async function typeInStepper(stepper: Element, text: string, leave = true): Promise<void> {
   const input = stepper.querySelector('input')!
-  input.value = String(value)
-  input.dispatchEvent(new Event('input'))
-  input.dispatchEvent(new Event('blur'))
+  input.dispatchEvent(new Event('focus'))
+  for (const [i, key] of [...text].entries()) {
+    input.value = (i === 0 ? '' : input.value) + key
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await flushPromises()
+  }
+  if (leave) input.dispatchEvent(new Event('blur'))
   await flushPromises()
 }
+/** Sets a number box to a value, as typing into it and leaving it would. */
+const setStepper = (stepper: Element, value: number) => typeInStepper(stepper, String(value))
+
+/** The fields of a request as they went out. */
+const bodyOf = (request: { body?: unknown }) => new URLSearchParams(String(request.body))
 
 async function reachBottom(): Promise<void> {
   runHooks(getCurrentPages().at(-1)!, 'reachBottom')
@@ -297,15 +306,34 @@ describe('the cart', () => {
     expect(page.toasts()).toEqual(shown)
   })
 
-  it('keeps a quantity the server took, up to 999 at most', async () => {
+  it('keeps a quantity the server took, and sends a step of the buttons at once', async () => {
     const page = await openCart()
     await click(rows(page)[2])
     const stepper = el(page, '.van-stepper')[2]
     await setStepper(stepper, 5)
     expect(total(page)).toBe('¥640.00')
-    await setStepper(stepper, 1200)
-    expect(stepper.querySelector('input')!.value).toBe('999')
-    expect(page.sent('/v1/mall/cart/set_quantity')).toEqual({ id: '18', quantity: '999' })
+    await click(stepper.querySelector('.van-stepper__plus')!)
+    expect(page.requests('/v1/mall/cart/set_quantity').map((r) => bodyOf(r).get('quantity'))).toEqual(['5', '6'])
+    expect(total(page)).toBe('¥768.00')
+  })
+
+  it.each([
+    ['1000', '999', '999'],
+    ['9999', '999', '999'],
+    ['0', '0', '1'],
+    ['abc', '', '1'],
+    ['25', '25', '25'],
+  ])('sends nothing while %s is typed, and a whole number from 1 to 999 once the box is left', async (typed, shown, sent) => {
+    const page = await openCart()
+    const stepper = el(page, '.van-stepper')[0]
+    const input = stepper.querySelector('input')!
+    await typeInStepper(stepper, typed, false)
+    expect(input.value).toBe(shown)
+    expect(page.requests('/v1/mall/cart/set_quantity')).toHaveLength(0)
+    input.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(input.value).toBe(sent)
+    expect(page.requests('/v1/mall/cart/set_quantity').map((r) => bodyOf(r).get('quantity'))).toEqual([sent])
   })
 
   it('shows the empty cart with its way back home', async () => {
@@ -333,7 +361,6 @@ describe('the checkout', () => {
     phone: '13800138001',
     is_default: 1,
   }
-  const created = (request: { body?: unknown }) => new URLSearchParams(String(request.body))
 
   function openCheckout(query: string, replies: Record<string, Route> = {}) {
     return openPage(CHECKOUT + query, {
@@ -381,7 +408,7 @@ describe('the checkout', () => {
     expect(page.requests('/v1/pay/pay/balancepay')).toHaveLength(1)
     expect(page.sent('/v1/pay/pay/balancepay')).toEqual({ orderid: 'MO77' })
     expect(page.toasts()).toEqual(['支付成功'])
-    const body = created(page.requests('/v1/mall/order/create')[0])
+    const body = bodyOf(page.requests('/v1/mall/order/create')[0])
     expect(body.getAll('goods_ids')).toEqual(['1', '6'])
     expect(Object.fromEntries([...body].filter(([k]) => k !== 'goods_ids'))).toEqual({
       goods_datas: JSON.stringify([
@@ -408,7 +435,7 @@ describe('the checkout', () => {
     await press(el(page, '.van-radio')[1], ' ')
     await page.tap('立即支付 ¥49.8')
     await settle(1500)
-    expect(created(page.requests('/v1/mall/order/create')[0]).get('pay_type')).toBe('balance')
+    expect(bodyOf(page.requests('/v1/mall/order/create')[0]).get('pay_type')).toBe('balance')
   })
 
   it('sends a cleared remark as empty and an untouched one not at all; no address sends six empty fields', async () => {
@@ -463,6 +490,8 @@ describe('the checkout', () => {
       0,
     ],
     ['a cancelled WeChat payment', 'weChat', {}, ['支付失败'], 1],
+    ['an order request without an answer', 'balance', { '/v1/mall/order/create': () => new Error('timeout') }, ['下单失败'], 0],
+    ['an order answered by a gateway', 'balance', { '/v1/mall/order/create': () => httpError(502) }, ['请求失败'], 0],
     [
       'a WeChat reply without parameters',
       'weChat',
@@ -483,6 +512,60 @@ describe('the checkout', () => {
     await page.tap('立即支付 ¥49.8')
     await settle(1000)
     expect(page.requests('/v1/mall/order/create')).toHaveLength(2)
+  })
+
+  describe('a balance payment whose answer was lost', () => {
+    // The server paid, and its answer did not reach the page.
+    const lostOnce = (lost: () => object) => {
+      let calls = 0
+      return () => (++calls === 1 ? lost() : { code: 201, msg: '订单已支付，请勿重复支付' })
+    }
+    const listed = (status: number) => () => ({ code: 200, data: [{ id: 1, order_sn: 'MO77', status, goods_id: 1 }] })
+
+    it.each([
+      ['no answer', () => new Error('timeout'), '支付失败'],
+      ['a gateway’s answer', () => httpError(502), '请求失败'],
+    ])('after %s, the next tap pays the same order again and takes its being paid already as paid', async (_, lost, said) => {
+      const page = await openCheckout('?id=1', {
+        '/v1/pay/pay/balancepay': lostOnce(lost),
+        '/v1/mall/myorder/list': listed(2),
+      })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await click(el(page, '.van-radio')[1])
+      await page.tap('立即支付 ¥49.8')
+      await settle(1000)
+      expect(page.toasts()).toEqual([said])
+      expect(page.top()).toBe(CHECKOUT)
+      // Paying by WeChat instead changes nothing while the first order may be paid.
+      await click(el(page, '.van-radio')[0])
+      await page.tap('立即支付 ¥49.8')
+      await settle(1000)
+      expect(page.requests('/v1/mall/order/create')).toHaveLength(1)
+      expect(page.requests('/v1/pay/pay/balancepay').map((r) => bodyOf(r).get('orderid'))).toEqual(['MO77', 'MO77'])
+      expect(page.requests('/v1/pay/pay/wxapppay')).toHaveLength(0)
+      expect(page.sent('/v1/mall/myorder/list')).toMatchObject({ current: '0', searchValue: 'MO77' })
+      expect(page.toasts()).toEqual([said, '支付成功'])
+      await settle(1500)
+      expect(page.top()).toBe(ORDERS)
+    })
+
+    it('shows the refusal of the second try when the order is still unpaid, and the tap after makes a new order', async () => {
+      let calls = 0
+      const page = await openCheckout('?id=1', {
+        '/v1/pay/pay/balancepay': () => (++calls === 1 ? new Error('timeout') : { code: 201, msg: '余额不足' }),
+        '/v1/mall/myorder/list': listed(1),
+      })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await click(el(page, '.van-radio')[1])
+      for (let i = 0; i < 3; i++) {
+        await page.tap('立即支付 ¥49.8')
+        await settle(1000)
+      }
+      expect(page.toasts()).toEqual(['支付失败', '余额不足', '余额不足'])
+      expect(page.requests('/v1/mall/order/create')).toHaveLength(2)
+      expect(page.requests('/v1/pay/pay/balancepay')).toHaveLength(3)
+      expect(page.top()).toBe(CHECKOUT)
+    })
   })
 
   it('pays by WeChat in the RSA variant and leaves for the orders', async () => {

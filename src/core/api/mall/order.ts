@@ -100,3 +100,13 @@ export async function myMallOrders(page: number, current: number, searchValue: s
   const reply = await http.post('/v1/mall/myorder/list', { page, pageSize: MALL_PAGE_SIZE, current, searchValue })
   return listPage(reply, readOrder)
 }
+
+/**
+ * Whether the agent's order is paid by now (paid, shipped or completed), as the order list has
+ * it: how a retried payment that the server refuses tells "paid already" from "not paid".
+ */
+export async function isMallOrderPaid(orderSn: string): Promise<boolean> {
+  const { rows } = await myMallOrders(1, 0, orderSn)
+  const order = rows?.find((row) => row.order_sn === orderSn)
+  return order !== undefined && [2, 3].includes(readNumber(order.status, 0))
+}
