@@ -154,6 +154,32 @@ describe.each(PAGES)('$name', (p) => {
   })
 })
 
+describe.each(PAGES.slice(0, 2))('$name', (p) => {
+  it('sends back the fields it does not show whatever their kind, as the form encoding writes them', async () => {
+    const record = { ...DEVELOPER, push_on: true, muted: false, bound_at: null, groups: ['g1', 'g2'], limits: { daily: 5 } }
+    const page = await openPage(p.url, {
+      from: FROM,
+      replies: {
+        [p.load![0]]: () => ({ code: 200, data: record }),
+        [p.save]: () => ({ code: 200, msg: '保存成功' }),
+      },
+    })
+    vi.useFakeTimers()
+    await page.tap(p.button)
+    await vi.advanceTimersByTimeAsync(1000)
+    const body = page.requests(p.save)[0].body as string
+    expect([...new URLSearchParams(body)]).toEqual([
+      ...Object.entries(DEVELOPER),
+      ['push_on', 'true'],
+      ['muted', 'false'],
+      ['bound_at', ''],
+      ['groups', 'g1'],
+      ['groups', 'g2'],
+      ['limits', '{"daily":5}'],
+    ])
+  })
+})
+
 describe('developer centre', () => {
   it('never shows the key or the documents’ password in clear, yet copies each whole', async () => {
     const page = await open(PAGES[0], () => ({ code: 200 }))
