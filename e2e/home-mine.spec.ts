@@ -284,22 +284,22 @@ journey('click sound, developer callbacks, robots, the Morvex account and the sh
   await expect(toast(page, '提交成功,请联系客服绑定')).toBeVisible()
   await expect(mine(page)).toBeVisible()
 
-  // The shop name: ten characters at most; saved, the tab shows it.
+  // The shop name: ten characters at most, an emoji counting as one; saved, the tab shows it.
   const shopName = await fromGrid(page, '店名设置', 'subpackage/shopNameSettings/shopNameSettings')
   const field = shopName.getByPlaceholder(ORDINARY.nickname)
   await shopName.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '请输入店名')).toBeVisible()
   await page.screenshot({ path: shots + 'mine-shopName-empty.png' })
-  await field.pressSequentially('远航号卡新店一二三四五六')
-  await expect(field).toHaveValue('远航号卡新店一二三四')
+  await field.pressSequentially('🌸🌸🌸🌸🌸远航号卡新店一')
+  await expect(field).toHaveValue('🌸🌸🌸🌸🌸远航号卡新')
   await page.screenshot({ path: shots + 'mine-shopNameSettings.png' })
   await shopName.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '店名修改成功')).toBeVisible()
-  await expect(mine(page).locator('.mine_nickname')).toHaveText('远航号卡新店一二三四')
+  await expect(mine(page).locator('.mine_nickname')).toHaveText('🌸🌸🌸🌸🌸远航号卡新')
 
   // Put the name back for the journeys that follow.
   const back = await fromGrid(page, '店名设置', 'subpackage/shopNameSettings/shopNameSettings')
-  await back.getByPlaceholder('远航号卡新店一二三四').fill(ORDINARY.nickname)
+  await back.getByPlaceholder('🌸🌸🌸🌸🌸远航号卡新').fill(ORDINARY.nickname)
   await back.getByRole('button', { name: '保存' }).click()
   await expect(mine(page).locator('.mine_nickname')).toHaveText(ORDINARY.nickname)
 })
