@@ -158,14 +158,14 @@ describe('pasting into the editor', () => {
     wrapper.unmount()
   })
 
-  it('keeps what it can show of a paste: marks, lists and pictures', async () => {
+  it('keeps what it can show of a paste: marks, lists and pictures, named for a screen reader', async () => {
     const { wrapper, editor } = await mountEditor()
     paste(wrapper, '<p><b>粗</b><s>删</s></p><ul><li>一项</li></ul><p><img src="https://cdn.test/a.png"></p>')
     await vi.waitFor(() => expect(editor.text()).toContain('一项'))
     const html = editor.html()
     expect(html).toContain('<strong>粗</strong><s>删</s>')
     expect(html).toMatch(/<ul><li[^>]*>一项<\/li><\/ul>/)
-    expect(html).toContain('<img src="https://cdn.test/a.png">')
+    expect(html).toContain('<img src="https://cdn.test/a.png" alt="图片">')
     wrapper.unmount()
   })
 })

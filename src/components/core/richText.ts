@@ -54,6 +54,16 @@ function imageOf(insert: unknown): string | null {
 }
 
 export function createRichTextHandle(quill: Quill): RichTextHandle {
+  // A screen reader says what a picture is rather than its address, for a picture inserted or
+  // pasted alike.
+  function nameUnnamedPictures(): void {
+    const unnamed = quill.root.querySelectorAll('img:not([alt])')
+    if (unnamed.length === 0) return
+    unnamed.forEach((img) => img.setAttribute('alt', '图片'))
+    quill.update('silent')
+  }
+  quill.on('text-change', nameUnnamedPictures)
+
   function cursor(): number {
     return quill.getSelection(true)?.index ?? quill.getLength() - 1
   }
@@ -107,9 +117,6 @@ export function createRichTextHandle(quill: Quill): RichTextHandle {
     insertImage(src) {
       const at = cursor()
       quill.insertEmbed(at, 'image', src, 'user')
-      // A screen reader says what a picture is rather than its address.
-      quill.root.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', '图片'))
-      quill.update('silent')
       quill.setSelection(at + 1, 0, 'silent')
     },
     toggle: toggleFormat,
