@@ -150,10 +150,17 @@ journey('the settings list keeps the address book: add, default, duplicate, edit
   await page.waitForTimeout(300)
   await page.screenshot({ path: shots + 'mine-addresses.png' })
 
-  // A new address through the form, with the region from the picker.
+  // A new address through the form, with the region from the picker. A refusal says why and keeps the form.
   await sheet.getByRole('button', { name: '新增地址' }).click()
   const form = page.locator('.addAddress')
+  await form.getByPlaceholder('请输入手机号').fill('12345')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请输入收货人')).toBeVisible()
   await form.getByPlaceholder('请输入收货人').fill('赵六')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请输入正确的手机号')).toBeVisible()
+  await page.screenshot({ path: shots + 'mine-address-refused.png' })
+  await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('12345')
   await form.getByPlaceholder('请输入手机号').fill('13566667777')
   await form.getByPlaceholder('请输入详细街道').fill('人民路1号')
   await form.getByText('请选择省市区').click()
