@@ -150,10 +150,17 @@ journey('the settings list keeps the address book: add, default, duplicate, edit
   await page.waitForTimeout(300)
   await page.screenshot({ path: shots + 'mine-addresses.png' })
 
-  // A new address through the form, with the region from the picker.
+  // A new address through the form, with the region from the picker. A refusal says why and keeps the form.
   await sheet.getByRole('button', { name: '新增地址' }).click()
   const form = page.locator('.addAddress')
+  await form.getByPlaceholder('请输入手机号').fill('12345')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请输入收货人')).toBeVisible()
   await form.getByPlaceholder('请输入收货人').fill('赵六')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请输入正确的手机号')).toBeVisible()
+  await page.screenshot({ path: shots + 'mine-address-refused.png' })
+  await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('12345')
   await form.getByPlaceholder('请输入手机号').fill('13566667777')
   await form.getByPlaceholder('请输入详细街道').fill('人民路1号')
   await form.getByText('请选择省市区').click()
@@ -284,22 +291,22 @@ journey('click sound, developer callbacks, robots, the Morvex account and the sh
   await expect(toast(page, '提交成功,请联系客服绑定')).toBeVisible()
   await expect(mine(page)).toBeVisible()
 
-  // The shop name: ten characters at most; saved, the tab shows it.
+  // The shop name: ten characters at most, an emoji counting as one; saved, the tab shows it.
   const shopName = await fromGrid(page, '店名设置', 'subpackage/shopNameSettings/shopNameSettings')
   const field = shopName.getByPlaceholder(ORDINARY.nickname)
   await shopName.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '请输入店名')).toBeVisible()
   await page.screenshot({ path: shots + 'mine-shopName-empty.png' })
-  await field.pressSequentially('远航号卡新店一二三四五六')
-  await expect(field).toHaveValue('远航号卡新店一二三四')
+  await field.pressSequentially('🌸🌸🌸🌸🌸远航号卡新店一')
+  await expect(field).toHaveValue('🌸🌸🌸🌸🌸远航号卡新')
   await page.screenshot({ path: shots + 'mine-shopNameSettings.png' })
   await shopName.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '店名修改成功')).toBeVisible()
-  await expect(mine(page).locator('.mine_nickname')).toHaveText('远航号卡新店一二三四')
+  await expect(mine(page).locator('.mine_nickname')).toHaveText('🌸🌸🌸🌸🌸远航号卡新')
 
   // Put the name back for the journeys that follow.
   const back = await fromGrid(page, '店名设置', 'subpackage/shopNameSettings/shopNameSettings')
-  await back.getByPlaceholder('远航号卡新店一二三四').fill(ORDINARY.nickname)
+  await back.getByPlaceholder('🌸🌸🌸🌸🌸远航号卡新').fill(ORDINARY.nickname)
   await back.getByRole('button', { name: '保存' }).click()
   await expect(mine(page).locator('.mine_nickname')).toHaveText(ORDINARY.nickname)
 })

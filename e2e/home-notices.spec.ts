@@ -214,6 +214,77 @@ test('an agent publishes a notice with a picture; an administrator approves and 
   expect(consoleErrors).toEqual([])
 })
 
+test('a pasted body: a frame leaves nothing, image data goes up as a file, a picture that cannot be read is left out with a word', async ({
+  page,
+  openApp,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000)
+  const api = await standInApi()
+  const agent = { phone: randomPhone(), password: 'notice1357' }
+  await api.register(agent, '青禾卡铺')
+  await api.signIn(agent.phone, agent.password)
+  await api.signContract()
+  await api.verifyIdentity()
+  const code = await api.send('POST', '/v1/user/setUserInfo/wxbind_code')
+  const ticket = /\/qr\/(\w+)\.svg$/.exec(String((code.data as Record<string, string>).qrCodeUrl))![1]
+  await fetch(standInUrl() + '/vorq/api/v1/wxbind/confirm', { method: 'POST', body: new URLSearchParams({ ticket }) })
+  const uploads = watchPosts(page, '/v1/upfile/file/imges')
+  const adds = watchPosts(page, '/v1/content/add')
+
+  await openApp()
+  await signIn(page, agent.phone, agent.password)
+  await openPage(page, PUBLISH)
+  const form = layer(page, PUBLISH)
+  await form.getByPlaceholder('请输入标题').fill('粘贴的正文 ' + agent.phone.slice(-4))
+  await form.getByPlaceholder('请输入描述内容').fill('活动说明')
+  await form.locator('select').nth(2).selectOption({ label: '默认显示' })
+  await pickPicture(page, () => form.getByRole('button', { name: '选择主图' }).click(), 'main.png')
+
+  const body = form.locator('.ql-editor')
+  await body.click()
+  const pasted =
+    '<p>视频介绍</p><iframe src="https://video.example/embed/1"></iframe>' +
+    `<p>活动图<img src="data:image/png;base64,${PNG.toString('base64')}"><img src="pictures/missing.png"></p>`
+  await body.evaluate((el, html) => {
+    const data = new DataTransfer()
+    data.setData('text/html', html)
+    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+  }, pasted)
+  await expect(body).toContainText('活动图')
+  await expect(body.locator('iframe')).toHaveCount(0)
+  await expect(body).not.toContainText('about:blank')
+  await expect(body.locator('img')).toHaveCount(2)
+  await shot(page, 'notices-pasted.png')
+
+  // An upload answered with words of success but no address is a failed upload.
+  await page.route('**/v1/upfile/file/imges', (route) => route.fulfill({ json: { code: 200, msg: '上传成功' } }))
+  await form.getByRole('button', { name: '保存', exact: true }).click()
+  await expect(page.getByText('图片上传失败,请重试')).toBeVisible()
+  await expect(page.getByText('上传成功')).toHaveCount(0)
+  expect(adds).toHaveLength(0)
+  await page.unroute('**/v1/upfile/file/imges')
+
+  // Sent again: the image data goes up, the relative picture leaves the body with a word, the save goes on.
+  uploads.length = 0
+  await form.getByRole('button', { name: '保存', exact: true }).click()
+  const word = page.getByRole('dialog').filter({ hasText: '有图片无法读取,已从正文中移除' })
+  await expect(word).toBeVisible()
+  await shot(page, 'notices-pasted-leftOut.png')
+  await word.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('发布成功,请等待管理员审核')).toBeVisible()
+  await expect(layer(page, MINE)).toBeVisible()
+  expect(uploads).toHaveLength(2)
+  const content = new URLSearchParams(adds[0]).get('content')!
+  expect(content).toContain('视频介绍')
+  expect(content.match(/<img [^>]*>/g)).toEqual([
+    expect.stringMatching(/^<img src="http:\/\/127\.0\.0\.1:\d+\/vorq\/api\/v1\/upfile\/pic\//),
+  ])
+  expect(content).not.toMatch(/about:blank|video\.example|missing\.png|data:/)
+  // The one error is the editor's try at showing the relative picture.
+  expect(consoleErrors.filter((e) => !/Failed to load resource.*404/.test(e))).toEqual([])
+})
+
 test('the notice list: kinds by tab, a detail page and its unread mark, and the next page at the bottom', async ({
   page,
   openApp,

@@ -124,6 +124,12 @@ export interface LevelRule {
 }
 
 /**
+ * A field of a record that goes back to the server as it came, in a form a request carries: a
+ * text, a flag, nothing, or a list of these.
+ */
+export type ReturnedField = string | boolean | null | readonly (string | boolean | null)[]
+
+/**
  * The developer record of "/v1/user/userinfo/deveLoper": the API identity, the callback
  * addresses and the group-robot webhooks. Pages send it back whole, further fields included.
  */
@@ -138,7 +144,7 @@ export interface DeveloperRecord {
   callback_url: string
   wechat_callback_url: string
   dingding_callback_url: string
-  [field: string]: string
+  [field: string]: ReturnedField
 }
 
 /** The agent's account on the outside platform Morvex. */

@@ -82,6 +82,16 @@ describe('RichTextEditor', () => {
     wrapper.unmount()
   })
 
+  it('leaves out a picture mapped to null, and keeps it out of the next HTML', async () => {
+    const { wrapper, editor } = await mountEditor()
+    editor.insertImage('blob:http://localhost/a')
+    editor.insertImage('https://cdn.test/gone.png')
+    const { html } = await editor.replaceImage((src) => (src.startsWith('blob:') ? 'https://up.test/a' : null))
+    expect(html.match(/<img [^>]*>/g)).toEqual(['<img src="https://up.test/a" alt="图片">'])
+    expect(editor.html()).toBe(html)
+    wrapper.unmount()
+  })
+
   it('writes single spaces as spaces and keeps runs of them', async () => {
     const { wrapper, editor } = await mountEditor()
     editor.addLink({ prefix: 'a b', suffix: '  c', name: '' })
@@ -118,6 +128,44 @@ describe('RichTextToolbar', () => {
     submit.element.removeAttribute('disabled')
     await submit.trigger('click')
     expect(toolbar.submit).toHaveBeenCalledTimes(times)
+    wrapper.unmount()
+  })
+})
+
+describe('pasting into the editor', () => {
+  /** A paste of this HTML at the cursor, as the browser hands it over. */
+  function paste(wrapper: { find: (s: string) => { element: Element } }, html: string): void {
+    const body = wrapper.find('.ql-editor').element as HTMLElement
+    body.focus()
+    document.getSelection()!.collapse(body.firstChild, 0)
+    const event = new Event('paste', { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'clipboardData', {
+      value: { getData: (type: string) => (type === 'text/html' ? html : ''), files: [], types: ['text/html'] },
+    })
+    body.dispatchEvent(event)
+  }
+
+  it.each([
+    ['a frame of another site', '<iframe src="https://video.example/embed/1"></iframe>'],
+    ['a frame without an address the editor takes', '<iframe src="javascript:alert(1)"></iframe>'],
+  ])('leaves nothing of %s in the body, and keeps the text around it', async (_name, frame) => {
+    const { wrapper, editor } = await mountEditor()
+    paste(wrapper, `<p>开头</p>${frame}<p>结尾</p>`)
+    await vi.waitFor(() => expect(editor.text()).toContain('结尾'))
+    expect(wrapper.find('.ql-editor').element.querySelector('iframe')).toBeNull()
+    expect(editor.html()).not.toMatch(/about:blank|video\.example|javascript|<a\b/)
+    expect(editor.text().replace(/\s/g, '')).toBe('开头结尾')
+    wrapper.unmount()
+  })
+
+  it('keeps what it can show of a paste: marks, lists and pictures, named for a screen reader', async () => {
+    const { wrapper, editor } = await mountEditor()
+    paste(wrapper, '<p><b>粗</b><s>删</s></p><ul><li>一项</li></ul><p><img src="https://cdn.test/a.png"></p>')
+    await vi.waitFor(() => expect(editor.text()).toContain('一项'))
+    const html = editor.html()
+    expect(html).toContain('<strong>粗</strong><s>删</s>')
+    expect(html).toMatch(/<ul><li[^>]*>一项<\/li><\/ul>/)
+    expect(html).toContain('<img src="https://cdn.test/a.png" alt="图片">')
     wrapper.unmount()
   })
 })

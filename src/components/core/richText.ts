@@ -9,10 +9,11 @@ export interface RichTextHandle {
   /**
    * Maps every picture of the content to its final address, one after the other, in the order
    * they appear (a local picture's mapping uploads it), and puts the final addresses into the
-   * content; resolves to the content's HTML. When a mapping fails, the pictures mapped before it
-   * keep their final addresses, so that they are not uploaded again, and the promise rejects.
+   * content; a picture mapped to null leaves the content. Resolves to the content's HTML. When a
+   * mapping fails, the pictures mapped before it keep their final addresses, so that they are not
+   * uploaded again, and the promise rejects.
    */
-  replaceImage(map: (src: string) => string | Promise<string>): Promise<{ html: string }>
+  replaceImage(map: (src: string) => string | null | Promise<string | null>): Promise<{ html: string }>
   /** Inserts prefix + name + suffix at the cursor as a marked text, a link when `data.href` is given. */
   addLink(link: RichLink): void
   insertImage(src: string): void
@@ -53,6 +54,16 @@ function imageOf(insert: unknown): string | null {
 }
 
 export function createRichTextHandle(quill: Quill): RichTextHandle {
+  // A screen reader says what a picture is rather than its address, for a picture inserted or
+  // pasted alike.
+  function nameUnnamedPictures(): void {
+    const unnamed = quill.root.querySelectorAll('img:not([alt])')
+    if (unnamed.length === 0) return
+    unnamed.forEach((img) => img.setAttribute('alt', '图片'))
+    quill.update('silent')
+  }
+  quill.on('text-change', nameUnnamedPictures)
+
   function cursor(): number {
     return quill.getSelection(true)?.index ?? quill.getLength() - 1
   }
@@ -73,7 +84,7 @@ export function createRichTextHandle(quill: Quill): RichTextHandle {
   return {
     async replaceImage(map) {
       const contents = quill.getContents()
-      const mapped = new Map<string, string>()
+      const mapped = new Map<string, string | null>()
       try {
         for (const op of contents.ops) {
           const src = imageOf(op.insert)
@@ -82,10 +93,11 @@ export function createRichTextHandle(quill: Quill): RichTextHandle {
         }
       } finally {
         if ([...mapped].some(([from, to]) => from !== to)) {
-          const ops = contents.ops.map((op) => {
+          const ops = contents.ops.flatMap((op) => {
             const src = imageOf(op.insert)
             const to = src === null ? undefined : mapped.get(src)
-            return to === undefined ? op : { ...op, insert: { image: to } }
+            if (to === undefined) return [op]
+            return to === null ? [] : [{ ...op, insert: { image: to } }]
           })
           quill.setContents(ops, 'silent')
         }
@@ -105,9 +117,6 @@ export function createRichTextHandle(quill: Quill): RichTextHandle {
     insertImage(src) {
       const at = cursor()
       quill.insertEmbed(at, 'image', src, 'user')
-      // A screen reader says what a picture is rather than its address.
-      quill.root.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', '图片'))
-      quill.update('silent')
       quill.setSelection(at + 1, 0, 'silent')
     },
     toggle: toggleFormat,
@@ -116,6 +125,18 @@ export function createRichTextHandle(quill: Quill): RichTextHandle {
     html: () => contentHtml(quill),
     text: () => quill.getText().replace(/\n$/, ''),
   }
+}
+
+/**
+ * The formats an editor takes: every one Quill brings except its frame ("video"). A pasted frame
+ * would load a page of any site inside the editor and leave its address as a link in the HTML;
+ * without the format it is dropped whole.
+ */
+export function editorFormats(QuillClass: typeof Quill): string[] {
+  return Object.keys(QuillClass.imports)
+    .filter((path) => path.startsWith('formats/'))
+    .map((path) => path.slice('formats/'.length))
+    .filter((name) => name !== 'video')
 }
 
 let loading: Promise<typeof Quill> | undefined

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, type PageView } from '@/test/pageHarness'
 import { answerModal, modals, toasts } from '@/test/fakeUi'
+import { httpError, type Route } from '@/test/fakeServer'
 import type { AddressRecord } from '@/types/mall'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -22,7 +23,7 @@ const HOME: AddressRecord = {
 const SHOP: AddressRecord = { ...HOME, id: 4, detail: '文三路259号', contact: '王店长', phone: '13912345678', is_default: 0 }
 
 /** The settings list with its address sheet open, over a book the test keeps. */
-async function openBook(book: AddressRecord[], replies: Record<string, () => object | Error> = {}) {
+async function openBook(book: AddressRecord[], replies: Record<string, Route> = {}) {
   const state = { book }
   const page = await openPage('/subpackage/setup/setup', {
     record: { uid: 10001 },
@@ -168,16 +169,21 @@ describe('address form', () => {
     expect(page.requests('/v1/user/address/edit')).toHaveLength(1)
   })
 
-  it('stays open with what was typed after a refusal, showing nothing of its own', async () => {
-    const { page } = await openBook([HOME], { '/v1/user/address/add': () => ({ code: 201, msg: '请输入收货人' }) })
+  it.each<[string, Route, string[]]>([
+    ['a refusal with its reason', () => ({ code: 201, msg: '请输入正确的手机号' }), ['请输入正确的手机号']],
+    ['a refusal without one', () => ({ code: 201 }), ['保存失败，请重试']],
+    ['a save that got no answer', () => new Error('offline'), ['保存失败，请重试']],
+    ['an answer that is no reply', () => httpError(502), ['请求失败']],
+  ])('stays open with what was typed after %s, and says why', async (_name, reply, shown) => {
+    const { page } = await openBook([HOME], { '/v1/user/address/add': reply })
     await tap(button(sheet(), '+新增地址'))
     await formOpened()
-    await type('请输入手机号', '135')
+    await type('请输入手机号', '12345')
     await tap(button(form(), '确定'))
     expect(page.requests('/v1/user/address/add')).toHaveLength(1)
     expect(form().style.display).not.toBe('none')
-    expect(form().querySelector<HTMLInputElement>('input[placeholder="请输入手机号"]')!.value).toBe('135')
-    expect(toasts()).toEqual([])
+    expect(form().querySelector<HTMLInputElement>('input[placeholder="请输入手机号"]')!.value).toBe('12345')
+    expect(toasts()).toEqual(shown)
     expect(lists(page)).toBe(2)
   })
 })

@@ -6,7 +6,7 @@ import { reLaunch } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { notLoggedInRecord } from '@/core/store/records'
 import { fakeTransport, jsonAnswer } from '@/test/fakes'
-import { fetchTransport, http, setTransport, TimeoutError } from '.'
+import { fetchTransport, http, setTransport, TimeoutError, UnreadableFileError } from '.'
 import type { RawAnswer, ServerReply, TransportRequest } from './types'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -226,10 +226,11 @@ describe('failures', () => {
 
   it.each([
     ['no local file', 'https://elsewhere.test/a.png'],
+    ['a relative address', '/static/a.png'],
     ['an address that cannot be read', 'blob:gone'],
-  ])('an upload of %s fails without a message or a request', async (_, uri) => {
+  ])('an upload of %s fails as unreadable, without a message or a request', async (_, uri) => {
     stubFiles({})
-    await expect(http.post_file('/v1/x', {}, [{ name: 'file', uri }])).rejects.toBeInstanceOf(Error)
+    await expect(http.post_file('/v1/x', {}, [{ name: 'file', uri }])).rejects.toBeInstanceOf(UnreadableFileError)
     expect(fake.requests).toHaveLength(0)
     expect(ui.toast).not.toHaveBeenCalled()
   })
@@ -256,6 +257,22 @@ describe('upload', () => {
     const two = form.get('identity') as File
     expect([one.name, await one.text()]).toEqual(['tin_path.png', 'PNG'])
     expect([two.name, await two.text()]).toEqual(['proof.jpg', 'JPG'])
+  })
+})
+
+describe('upload of image data', () => {
+  it('sends pasted image data as a picture file', async () => {
+    fake.handler = () => jsonAnswer({ code: 200, url: 'https://up.test/a.png' })
+    await http.post_file('/v1/upfile/file/imges', {}, [{ name: 'file', uri: 'data:image/png;base64,iVBORw0KGgo=' }])
+    const file = (lastRequest().body as FormData).get('file') as File
+    expect([file.name, file.type, file.size]).toEqual(['file.png', 'image/png', 8])
+  })
+
+  it('fails as unreadable on data that is no data address', async () => {
+    await expect(http.post_file('/v1/x', {}, [{ name: 'file', uri: 'data:image/png;base64' }])).rejects.toBeInstanceOf(
+      UnreadableFileError,
+    )
+    expect(fake.requests).toHaveLength(0)
   })
 })
 

@@ -76,12 +76,19 @@ const EXTENSIONS: Record<string, string> = {
   'image/webp': '.webp',
 }
 
+/** An upload's file could not be read: nothing was sent. */
+export class UnreadableFileError extends Error {}
+
 /** Reads a file that the image picker handed out; only local addresses count as files. */
 async function readLocalFile(uri: string): Promise<Blob> {
-  if (!/^(blob|data):/i.test(uri)) throw new Error('uploadFile:fail not a local file')
-  const res = await globalThis.fetch(uri)
-  if (!res.ok) throw new Error('uploadFile:fail file not readable')
-  return res.blob()
+  if (!/^(blob|data):/i.test(uri)) throw new UnreadableFileError('uploadFile:fail not a local file')
+  try {
+    const res = await globalThis.fetch(uri)
+    if (res.ok) return await res.blob()
+  } catch {
+    // A revoked blob or malformed data: the same as a file that is not there.
+  }
+  throw new UnreadableFileError('uploadFile:fail file not readable')
 }
 
 // Servers judge an upload by its file name's extension; a picked blob carries only a type.

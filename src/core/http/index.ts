@@ -28,6 +28,7 @@ export const http: Http = {
 }
 
 export { setTransport, fetchTransport, TimeoutError } from './transport'
+export { UnreadableFileError } from './client'
 export { encodeForm } from './form'
 export { endSession } from './forcedLogout'
 export { sessionChanged } from './session'

@@ -154,6 +154,32 @@ describe.each(PAGES)('$name', (p) => {
   })
 })
 
+describe.each(PAGES.slice(0, 2))('$name', (p) => {
+  it('sends back the fields it does not show whatever their kind, as the form encoding writes them', async () => {
+    const record = { ...DEVELOPER, push_on: true, muted: false, bound_at: null, groups: ['g1', 'g2'], limits: { daily: 5 } }
+    const page = await openPage(p.url, {
+      from: FROM,
+      replies: {
+        [p.load![0]]: () => ({ code: 200, data: record }),
+        [p.save]: () => ({ code: 200, msg: '保存成功' }),
+      },
+    })
+    vi.useFakeTimers()
+    await page.tap(p.button)
+    await vi.advanceTimersByTimeAsync(1000)
+    const body = page.requests(p.save)[0].body as string
+    expect([...new URLSearchParams(body)]).toEqual([
+      ...Object.entries(DEVELOPER),
+      ['push_on', 'true'],
+      ['muted', 'false'],
+      ['bound_at', ''],
+      ['groups', 'g1'],
+      ['groups', 'g2'],
+      ['limits', '{"daily":5}'],
+    ])
+  })
+})
+
 describe('developer centre', () => {
   it('never shows the key or the documents’ password in clear, yet copies each whole', async () => {
     const page = await open(PAGES[0], () => ({ code: 200 }))
@@ -200,9 +226,26 @@ describe('group-robot page', () => {
 })
 
 describe('shop-name page', () => {
-  it('sends nothing for an empty name and takes no eleventh character', async () => {
+  it.each([
+    ['ten characters, five of them emoji', '🌸🌸🌸🌸🌸晓峰通信店', 15, '🌸🌸🌸🌸🌸晓峰通信店'],
+    ['an eleventh character typed at the end', '🌸🌸🌸🌸🌸晓峰通信店铺', 16, '🌸🌸🌸🌸🌸晓峰通信店'],
+    ['a paste in the middle that runs over', '晓峰新新新通信店铺名字好', 5, '晓峰新通信店铺名字好'],
+  ])('takes %s as ten characters at most, the way the server counts them', async (_name, value, caret, kept) => {
     const page = await open(PAGES[3], () => ({ code: 200 }))
-    expect(page.field('晓峰通信').getAttribute('maxlength')).toBe('10')
+    const field = page.field('晓峰通信') as HTMLInputElement
+    field.value = value
+    field.setSelectionRange(caret, caret)
+    field.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(field.value).toBe(kept)
+    vi.useFakeTimers()
+    await page.tap('保存')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.sent('/v1/user/setUserInfo/setShopName')).toEqual({ name: kept })
+  })
+
+  it('sends nothing for an empty name', async () => {
+    const page = await open(PAGES[3], () => ({ code: 200 }))
     vi.useFakeTimers()
     await page.tap('保存')
     await vi.advanceTimersByTimeAsync(1000)

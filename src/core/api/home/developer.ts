@@ -1,7 +1,7 @@
 import { http, type ServerReply } from '@/core/http'
 import { isRecord, readText } from '@/core/api/read'
 import { outcome, type Outcome } from '@/core/api/reply'
-import type { DeveloperRecord, MorvexAccount } from '@/types/home'
+import type { DeveloperRecord, MorvexAccount, ReturnedField } from '@/types/home'
 
 /**
  * The developer record (API identity, callbacks, group robots) and the Morvex account. Both
@@ -31,8 +31,29 @@ export function emptyDeveloperRecord(): DeveloperRecord {
   }
 }
 
+const isPlain = (v: unknown): v is string | number | boolean | null =>
+  v === null || ['string', 'number', 'boolean'].includes(typeof v)
+
+/**
+ * A field as it goes back: texts and numbers as text; flags and nothing as they are, for the
+ * form encoding to write ("true", "false", the empty text) as it does in every request; a list of
+ * such values as a list (the key once per element); any other structure as its JSON text, as
+ * structured fields travel in the other requests.
+ */
+function returned(v: unknown): ReturnedField {
+  const plain = (x: string | number | boolean | null) => (typeof x === 'number' ? readText(x) : x)
+  if (isPlain(v)) return plain(v)
+  if (Array.isArray(v) && v.every(isPlain)) return v.map(plain)
+  return JSON.stringify(v)
+}
+
+/** The record with every field the server sent; the fields the pages show are texts whatever came. */
 export function readDeveloperRecord(value: unknown): DeveloperRecord {
-  return { ...emptyDeveloperRecord(), ...texts(value) }
+  const record = emptyDeveloperRecord()
+  const source = isRecord(value) ? value : {}
+  const shown = Object.keys(record)
+  for (const [key, v] of Object.entries(source)) record[key] = shown.includes(key) ? readText(v) : returned(v)
+  return record
 }
 
 export async function developerRecord(): Promise<Outcome<DeveloperRecord | null>> {

@@ -5,8 +5,7 @@ import type { AddressRecord } from '@/types/mall'
 
 /**
  * The address book on the server: the whole list (no paging), the default mark, delete,
- * duplicate, add and edit. Each call's outcome is for the sheet to judge; the sheets show no
- * message of their own.
+ * duplicate, add and edit. Each call's outcome is for the sheet to judge.
  */
 
 /** The record the add form starts from: every field an empty text. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, type PageView } from '@/test/pageHarness'
-import { ui } from '@/test/fakeUi'
+import { modals, ui, uiLog } from '@/test/fakeUi'
+import { UnreadableFileError } from '@/core/http'
 import { getCurrentPages } from '@/core/shell/stack'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -86,6 +87,31 @@ describe('the publishing page', () => {
     expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '发布成功,请等待管理员审核', icon: 'success' }))
     await vi.advanceTimersByTimeAsync(100)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'subpackage/message/myMessage'])
+  })
+
+  it('saves without the pasted pictures it cannot read, after saying so', async () => {
+    const view = await openForm({ [ADD]: () => ({ code: 200, msg: '发布成功,请等待管理员审核' }) })
+    await fillIn(view)
+    view.root.querySelector<HTMLElement>('.ql-editor')!.innerHTML =
+      '<p>正文<img src="/static/pasted.png"><img src="data:image/png;base64,iVBORw0KGgo="></p>'
+    await flushPromises()
+    uploads.answer = (uri) =>
+      uri.startsWith('/')
+        ? new UnreadableFileError('uploadFile:fail not a local file')
+        : { ok: true, value: 'https://up.test/p.png' }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    saveButton(view).click()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(view.requests(ADD)).toHaveLength(1)
+    const content = view.sent(ADD).content
+    expect(content).toContain('<img src="https://up.test/p.png"')
+    expect(content).not.toContain('pasted.png')
+    expect(modals()).toEqual([expect.objectContaining({ content: '有图片无法读取,已从正文中移除', showCancel: false })])
+    // Said before the save's own toast, which would otherwise be gone with the page.
+    const shown = uiLog().filter((c) => c.control === 'modal' || c.control === 'toast')
+    expect(shown.map((c) => c.control)).toEqual(['modal', 'toast'])
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(getCurrentPages().at(-1)?.route).toBe('subpackage/message/myMessage')
   })
 
   it('stops a save whose picture upload fails: nothing is posted, the form stays and can be saved again', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Outcome } from '@/core/api/reply'
 import type { RichTextHandle } from '@/components/core/richText'
 import type { NoticeForm } from '@/types/home'
+import { UnreadableFileError } from '@/core/http'
 import { saveNotice, UPLOAD_FAILED } from './noticeSave'
 
 const form = (change: Partial<NoticeForm> = {}): NoticeForm => ({
@@ -15,18 +16,23 @@ const form = (change: Partial<NoticeForm> = {}): NoticeForm => ({
   ...change,
 })
 
-/** An editor whose content holds these pictures; replaceImage maps them in order, as the real one does. */
+/**
+ * An editor whose content holds these pictures; replaceImage maps them in order, as the real one
+ * does, and takes out those mapped to null.
+ */
 function editorWith(pictures: string[]): RichTextHandle {
   return {
     async replaceImage(map) {
-      for (const [i, src] of pictures.entries()) pictures[i] = await map(src)
+      const mapped: (string | null)[] = []
+      for (const src of pictures) mapped.push(await map(src))
+      pictures.splice(0, pictures.length, ...mapped.filter((src) => src !== null))
       return { html: pictures.map((src) => `<p><img src="${src}"></p>`).join('') }
     },
   } as RichTextHandle
 }
 
 /** Uploads answered in order; every call is logged beside the add request. */
-function server(uploads: (Outcome<string> | 'offline')[], add: Outcome<null> | 'offline' = ok(null, '发布成功')) {
+function server(uploads: (Outcome<string> | 'offline' | 'unreadable')[], add: Outcome<null> | 'offline' = ok(null, '发布成功')) {
   const log: string[] = []
   return {
     log,
@@ -34,6 +40,7 @@ function server(uploads: (Outcome<string> | 'offline')[], add: Outcome<null> | '
       log.push('upload ' + uri)
       const next = uploads.shift() ?? ok('https://up.test/' + uri.split('/').pop())
       if (next === 'offline') throw new Error('Failed to fetch')
+      if (next === 'unreadable') throw new UnreadableFileError('uploadFile:fail not a local file')
       return next
     }),
     add: vi.fn(async (f: NoticeForm) => {
@@ -62,15 +69,39 @@ describe('saveNotice', () => {
     expect(result).toEqual({ ok: true, toast: '发布成功' })
   })
 
-  it.each<[string, Outcome<string> | 'offline', string]>([
+  it.each<[string, Outcome<string> | 'offline' | 'unreadable', string]>([
     ['refused with a message', refused('图片不能超过10MB'), '图片不能超过10MB'],
     ['refused without a message', refused(), UPLOAD_FAILED],
     ['answered without an address', { ok: false, reply: { code: 200 } }, UPLOAD_FAILED],
+    ['answered with words of success but no address', { ok: false, reply: { code: 200, msg: '上传成功' } }, UPLOAD_FAILED],
     ['not answered', 'offline', UPLOAD_FAILED],
   ])('stops with nothing posted when an upload is %s', async (_, answer, toast) => {
     const s = server([ok('https://up.test/a'), answer])
     const result = await saveNotice({ form: form(), editor: editorWith(['blob:x/a', 'blob:x/b']), ...s })
     expect(result).toEqual({ ok: false, toast })
+    expect(s.add).not.toHaveBeenCalled()
+  })
+
+  it('uploads pasted image data, leaves out the pictures it cannot read, says so and posts', async () => {
+    const s = server([ok('https://up.test/pasted'), 'unreadable', 'unreadable'])
+    const f = form()
+    const pictures = ['data:image/png;base64,iVBORw0KGgo=', '/static/a.png', 'https://cdn.test/k.png', 'blob:x/gone']
+    const result = await saveNotice({ form: f, editor: editorWith(pictures), ...s })
+    expect(s.log).toEqual([
+      'upload data:image/png;base64,iVBORw0KGgo=',
+      'upload /static/a.png',
+      'upload blob:x/gone',
+      'upload blob:http://localhost/main',
+      'add https://up.test/main',
+    ])
+    expect(f.content).toBe('<p><img src="https://up.test/pasted"></p><p><img src="https://cdn.test/k.png"></p>')
+    expect(result).toEqual({ ok: true, toast: '发布成功', leftOut: true })
+  })
+
+  it('stops when the main picture cannot be read: it is no part of the content to leave out', async () => {
+    const s = server(['unreadable'])
+    const result = await saveNotice({ form: form(), editor: editorWith([]), ...s })
+    expect(result).toEqual({ ok: false, toast: UPLOAD_FAILED })
     expect(s.add).not.toHaveBeenCalled()
   })
 
