@@ -8,6 +8,7 @@ import type { UserRecord } from '@/types/user'
 import { post } from './client'
 import { codeOf, REPLY_CODE, textOf } from './reply'
 import type { ServerReply } from './types'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 // A page's callback must not break the request's own bookkeeping.
 function callSafely<T>(callback: (value: T) => unknown, value: T): void {
@@ -29,20 +30,20 @@ function keepUserRecord(reply: ServerReply): UserRecord {
     return record
   }
   const record = reply as UserRecord
-  storage.set('login_user', textOf(record.user))
+  storage.set(STORAGE_KEY.loginUser, textOf(record.user))
   store.SET_USERINFO(record)
   const auth = textOf(record.Authentication)
-  if (auth !== '') storage.set('user_Authentication', auth)
+  if (auth !== '') storage.set(STORAGE_KEY.authentication, auth)
   const session = textOf(record.session)
-  if (session !== '') storage.set('token_tevo_session_id', session)
+  if (session !== '') storage.set(STORAGE_KEY.session, session)
   return record
 }
 
 function requestUserRecord(loginUid: number | string): Promise<{ record: UserRecord; reply: ServerReply }> {
   return post('/v1/user/GetUserInfo', {
-    Authentication: encodeURIComponent(storage.getText('user_Authentication')),
+    Authentication: encodeURIComponent(storage.getText(STORAGE_KEY.authentication)),
     login_uid: loginUid,
-    deviceId: storage.getText('push_deviceId'),
+    deviceId: storage.getText(STORAGE_KEY.pushDeviceId),
   }).then((reply) => ({ record: keepUserRecord(reply), reply }))
 }
 
