@@ -5,8 +5,11 @@ import { storage } from '@/platform/storage'
 import { secureStore } from '@/platform/secureStore'
 import { reLaunch } from '@/core/shell/stack'
 import { sessionChanged } from '@/core/http/session'
+import { codeOf, textOf } from '@/core/http/reply'
+import { fetchUserRecord } from '@/core/api/accounts/userRecord'
+import type { Outcome } from '@/core/api/reply'
 import type { SavedAccount, UserRecord } from '@/types/user'
-import { notLoggedInRecord, welcomeRecord } from './records'
+import { fallbackRecord, notLoggedInRecord, welcomeRecord } from './records'
 import { SECURE_KEY, STORAGE_KEY } from '@/core/config/storageKeys'
 
 /** Secure-store name of a saved account's credentials. */
@@ -88,6 +91,26 @@ export const useAppStore = defineStore('app', () => {
       .catch(writeFailed)
   }
 
+  /**
+   * Fetches the user record and keeps it with the phone, the auth token and the session it
+   * brings (an empty token keeps the stored one). A refusal puts the fallback record in its
+   * place; a reply without a code changes nothing. Resolves with the outcome; rejects, keeping
+   * nothing, when no usable answer came.
+   */
+  async function loadUserRecord(loginUid: number | string = 0): Promise<Outcome<UserRecord>> {
+    const result = await fetchUserRecord(loginUid)
+    if (result.ok) {
+      const record = result.value
+      storage.set(STORAGE_KEY.loginUser, textOf(record.user))
+      SET_USERINFO(record)
+      const auth = textOf(record.Authentication)
+      if (auth !== '') storage.set(STORAGE_KEY.authentication, auth)
+      const session = textOf(record.session)
+      if (session !== '') storage.set(STORAGE_KEY.session, session)
+    } else if (codeOf(result.reply) !== undefined) SET_USERINFO(fallbackRecord())
+    return result
+  }
+
   /** Signs out for good: everything stored goes, the saved accounts stay in memory only. */
   async function exitLogin(): Promise<void> {
     sessionChanged()
@@ -98,7 +121,7 @@ export const useAppStore = defineStore('app', () => {
     SET_USERINFO(notLoggedInRecord())
   }
 
-  return { userInfo, userAccountList, loadAccountSecrets, SET_USERINFO, SET_USERACCOUTLIST, exitLogin }
+  return { userInfo, userAccountList, loadAccountSecrets, SET_USERINFO, SET_USERACCOUTLIST, loadUserRecord, exitLogin }
 })
 
 export type AppStore = ReturnType<typeof useAppStore>

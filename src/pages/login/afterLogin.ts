@@ -1,7 +1,6 @@
 import { HOME_TAB } from '@/core/config/routes'
 import { readText } from '@/core/api/read'
-import { REPLY_CODE } from '@/core/api/reply'
-import { http, sessionChanged } from '@/core/http'
+import { sessionChanged } from '@/core/http'
 import { getCurrentPages, navigateBack, switchTab } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
@@ -58,9 +57,15 @@ export function loginStorage(authentication: string, phone: string, pwd: string,
   storage.set(STORAGE_KEY.loginUser, phone)
   storage.set(STORAGE_KEY.authentication, authentication)
   storage.set(STORAGE_KEY.orderReload, 1)
-  http.Http_Get_User_info((record) => {
-    if (record.code === REPLY_CODE.USER_RECORD_OK) updateUserAccountList(record, pwd)
-    // A user who has left the login page meanwhile is not moved again.
-    if (stillShown()) return navigateAfterLogin()
-  })
+  useAppStore()
+    .loadUserRecord()
+    .then(
+      (result) => {
+        if (result.ok) updateUserAccountList(result.value, pwd)
+        // A user who has left the login page meanwhile is not moved again.
+        if (stillShown()) return navigateAfterLogin()
+      },
+      () => undefined,
+    )
+    .catch((e: unknown) => console.error('[login] after the user record', e))
 }
