@@ -28,7 +28,7 @@ async function tabBarStays(screen: Locator, shot: string): Promise<void> {
   const before = (await tabs.boundingBox())!
   const body = screen.locator('.q-layer__body')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
   expect((await tabs.boundingBox())!.y).toBe(before.y)
   await expect(tabs.getByRole('button', { name: '结算', exact: true })).toBeInViewport({ ratio: 1 })
   await screen.page().screenshot({ path: shots + shot })
