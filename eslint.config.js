@@ -91,5 +91,26 @@ export default tseslint.config(
       ],
     },
   })),
+  // Storage keys are named once, in src/core/config/storageKeys.ts, and reply codes in REPLY_CODE.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    // The order tab and one agent's orders still name their hand-over key themselves.
+    ignores: ['**/*.test.ts', 'src/test/**', 'src/pages/order/order.vue', 'src/subpackage/orders/agent/order.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.object.name=/^(storage|secureStore)$/] > :matches(Literal, TemplateLiteral).arguments:first-child',
+          message: 'Name a storage key with STORAGE_KEY or SECURE_KEY from @/core/config/storageKeys.',
+        },
+        {
+          selector:
+            "CallExpression[callee.name='isCode'] > :matches(Literal, UnaryExpression).arguments:nth-child(2), CallExpression[callee.name='outcome'] > :matches(Literal, UnaryExpression).arguments:nth-child(3)",
+          message: 'Name a reply code with REPLY_CODE (src/core/http/reply.ts).',
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, shots, layer, standInUrl } from './support/fixtures'
 import { withMenuEntry } from './support/menus'
 import { signIn } from './support/signIn'
@@ -20,6 +20,19 @@ async function openDataCenter(page: Page, who: { phone: string; password: string
   await signIn(page, who.phone, who.password)
   await layer(page, 'pages/index/index').getByText('数据中心', { exact: true }).click()
   await expect(layer(page, SETTLEMENT)).toBeVisible()
+}
+
+/** Scrolled to its end, the page keeps its tab bar where it was, whole, over the cards. */
+async function tabBarStays(screen: Locator, shot: string): Promise<void> {
+  const tabs = screen.locator('.stats_tabs')
+  const before = (await tabs.boundingBox())!
+  const body = screen.locator('.q-layer__body')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  expect((await tabs.boundingBox())!.y).toBe(before.y)
+  await expect(tabs.getByRole('button', { name: '结算', exact: true })).toBeInViewport({ ratio: 1 })
+  await screen.page().screenshot({ path: shots + shot })
+  await body.evaluate((el) => el.scrollTo(0, 0))
 }
 
 /** What the order tab counts for one state over a range, as the stand-in answers it. */
@@ -47,6 +60,7 @@ test('the settlement page and the three order pages, over two ranges, moving by 
   await expect(settlement.getByText('范围统计结果').first()).toBeVisible()
   await expect(settlement.locator('.stats_row').first()).toContainText('笔')
   await page.screenshot({ path: shots + 'dataCenter-settlement.png' })
+  await tabBarStays(settlement, 'dataCenter-settlement-scrolled.png')
 
   let current = SETTLEMENT
   for (const { tab, route, scope } of PAGES) {
@@ -57,6 +71,8 @@ test('the settlement page and the three order pages, over two ranges, moving by 
     await expect(orders.getByText('订单统计', { exact: true })).toBeVisible()
     const first = orders.locator('.stats_row').first()
     await expect(first).not.toContainText('加载中')
+
+    await tabBarStays(orders, `dataCenter-${route.split('/').pop()}-scrolled.png`)
 
     // The first state's count over the month agrees with the order tab.
     const [start, end] = (await orders.locator('.stats_range').innerText()).split(' 到 ')
@@ -69,12 +85,8 @@ test('the settlement page and the three order pages, over two ranges, moving by 
     await orders.locator('.stats_range').click()
     const calendar = page.locator('.van-calendar:visible')
     await expect(calendar).toBeVisible()
-    // The first three days of the month on screen.
-    const month = calendar
-      .locator('.van-calendar__month')
-      .filter({ hasText: /^\d{4}年\d+月/ })
-      .last()
-    const days = month.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    // The first and the third day of the month on screen.
+    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--empty)')
     await days.nth(0).click()
     await days.nth(2).click()
     await calendar.getByRole('button', { name: '确认' }).click()
@@ -102,4 +114,45 @@ test('the goods settlement page, opened by its address, shows the settlement boa
   await expect(shop.locator('.stats_row').first()).toContainText('笔')
   await expect(shop.locator('.stats_tab')).toHaveText(['全部订单', '我的订单', '代理订单', '商品', '结算'])
   await page.screenshot({ path: shots + 'dataCenter-shop.png' })
+})
+
+test('the range calendar of an order page: any year, a whole confirm button, and one tap means today', async ({ page }) => {
+  await withMenuEntry(page, '数据中心', '/subpackage/dataCenter/dataOrder?uri=/pages/mine/mine', '经营')
+  await page.goto(standInUrl() + '/')
+  await signIn(page, FIFTH.phone, FIFTH.password)
+  await layer(page, 'pages/index/index').getByText('数据中心', { exact: true }).click()
+  const orders = layer(page, 'subpackage/dataCenter/dataOrder')
+  const range = orders.locator('.stats_range')
+  await expect(orders.locator('.stats_row').first()).not.toContainText('加载中')
+
+  // Two years back, a range of that year's March.
+  await range.click()
+  const calendar = page.locator('.van-calendar:visible')
+  const year = new Date().getFullYear() - 2
+  await calendar.getByRole('button', { name: '上一年' }).click()
+  await calendar.getByRole('button', { name: '上一年' }).click()
+  for (let m = new Date().getMonth(); m > 2; m--) await calendar.getByRole('button', { name: '上个月' }).click()
+  for (let m = new Date().getMonth(); m < 2; m++) await calendar.getByRole('button', { name: '下个月' }).click()
+  await expect(calendar).toContainText(`${year}年3月`)
+  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--empty)')
+  await days.nth(4).click()
+  await days.nth(19).click()
+  const confirm = calendar.getByRole('button', { name: '确认' })
+  await expect(confirm).toBeInViewport({ ratio: 1 })
+  await page.screenshot({ path: shots + 'dataCenter-calendar.png' })
+  await confirm.click()
+  await expect(calendar).toBeHidden()
+  await expect(range).toHaveText(`${year}-03-05 到 ${year}-03-20`)
+  await expect(orders.locator('.stats_row').first()).not.toContainText('加载中')
+
+  // One tap, then "确认": the range is today alone.
+  await range.click()
+  await calendar.locator('.van-calendar__day:not(.van-calendar__day--empty)').nth(9).click()
+  await calendar.getByRole('button', { name: '确认' }).click()
+  await expect(calendar).toBeHidden()
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await expect(range).toHaveText(`${today} 到 ${today}`)
 })

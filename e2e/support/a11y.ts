@@ -20,6 +20,16 @@ export const EXCLUSIONS: readonly { rule: string; selector: string; why: string 
     selector: '.van-picker-column',
     why: "the day picker's wheels are the library's own markup: each option is a button directly in its column's list",
   },
+  {
+    rule: 'aria-required-children',
+    selector: '.van-calendar__days',
+    why: "the range calendar's month is the library's own markup: its day cells stand directly in the grid, without rows",
+  },
+  {
+    rule: 'aria-required-parent',
+    selector: '.van-calendar__days',
+    why: 'as above, seen from the day cells',
+  },
   // home
   {
     rule: 'color-contrast',

@@ -4,6 +4,7 @@ import { device } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/core/shell/stack'
 import { registerPush, resetBadge } from '@/core/push/push'
 import { isSignedIn } from '@/core/http/session'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 const LOGIN_ROUTES = ['pages/login/login', 'pages/register/register']
 
@@ -19,7 +20,7 @@ export function ensureLogin(): void {
 }
 
 export function onLaunch(): void {
-  storage.remove('wechat_bind_popup_shown_session')
+  storage.remove(STORAGE_KEY.bindPopupShown)
   if (device.platform === 'android' || device.platform === 'ios') {
     registerPush()
     resetBadge()

@@ -60,4 +60,44 @@ describe('date pickers on a fixed clock', () => {
     expect(wrapper.emitted('confirm')).toEqual([['2026-02-10', '2026-03-02']])
     expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
+
+  const day = (n: number) =>
+    [...document.querySelectorAll<HTMLElement>('.van-calendar__day')].find((d) => d.textContent?.trim().startsWith(String(n)))!
+
+  it('a confirm after one tap hands over the tapped day and an empty end', async () => {
+    const wrapper = mount(DateRangePicker, {
+      props: { show: true, start: '2026-02-10', end: '2026-03-02' },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    day(4).click()
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-calendar__confirm')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('confirm')).toEqual([['2026-02-04', '']])
+  })
+
+  it('reaches years back and ahead, with no earliest or latest day', async () => {
+    const wrapper = mount(DateRangePicker, {
+      props: { show: true, start: '2026-03-01', end: '2026-03-02' },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const switchTo = async (name: string, times: number) => {
+      for (let i = 0; i < times; i++) {
+        document.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`)!.click()
+        await flushPromises()
+      }
+    }
+    await switchTo('上一年', 5)
+    day(3).click()
+    await switchTo('下一年', 8)
+    await switchTo('下个月', 1)
+    day(9).click()
+    await flushPromises()
+    expect(document.querySelector('.van-calendar__day--disabled:not(.van-calendar__day--empty)')).toBeNull()
+    document.querySelector<HTMLButtonElement>('.van-calendar__confirm')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('confirm')).toEqual([['2021-03-03', '2029-04-09']])
+  })
 })

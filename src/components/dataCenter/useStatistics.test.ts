@@ -108,3 +108,43 @@ describe('loading an order page', () => {
     expect(stats.range.value).toEqual({ startDate: '2027-01-09', endDate: '2027-01-02' })
   })
 })
+
+describe('the full width of the bars over two ranges', () => {
+  // The wide range holds a row of 2390; the narrowed one's largest row is 1480.
+  const TOTALS: Record<string, number[]> = { '2027-01-01': [2390, 1480], '2027-01-10': [1480, 300] }
+  function twoRanges(prefix: string) {
+    const server = fakeServer({
+      [prefix + 'kuangjia']: (f) => ({
+        code: 200,
+        data: TOTALS[f.startDate].map((_, key) => ({
+          key,
+          name: `行${key}`,
+          month: `${f.startDate}/${key}`,
+          state: `${f.startDate}/${key}`,
+        })),
+      }),
+      [prefix + 'kuangjia_content']: (f) => {
+        const [start, key] = (f.month ?? f.state).split('/')
+        return { code: 200, data: { total: TOTALS[start][Number(key)], count: 1 } }
+      },
+    })
+    setTransport(server.fake.transport)
+  }
+
+  it.each([
+    ['the settlement page keeps the largest total since it opened', STAT_INSTANCES.dataCenter, 2390, 61.9],
+    ['the shop copy keeps it too', STAT_INSTANCES.dataShop, 2390, 61.9],
+    ['an order page measures each load afresh', STAT_INSTANCES.dataOrder, 1480, 100],
+  ])('%s', async (_name, instance, largest, width) => {
+    twoRanges(instance.family)
+    const stats = useStatistics(instance, () => new Date(2027, 0, 15))
+    stats.open()
+    await flushPromises()
+    expect(stats.largest.value).toBe(2390)
+    stats.setRange({ startDate: '2027-01-10' })
+    await flushPromises()
+    expect(stats.rows.value.map((r) => r.total)).toEqual([1480, 300])
+    expect(stats.largest.value).toBe(largest)
+    expect(barWidth(stats.rows.value[0].total, stats.largest.value)).toBe(width)
+  })
+})

@@ -44,7 +44,10 @@ export function useStatistics(instance: StatInstance, now: () => Date = () => ne
   const rangeList = shallowRef<StatFigure[]>([])
   const currentList = shallowRef<StatFigure[]>([])
   const rows = ref<StatRow[]>([])
-  /** The largest row total of the current load: the full width of the bars. */
+  /**
+   * The full width of the bars: the largest row total received. The settlement pages keep it
+   * over every range shown since the page opened; the order pages start it afresh with each load.
+   */
   const largest = ref(0)
   const rangeLoad = useLatest()
   const rowsLoad = useLatest()
@@ -106,8 +109,7 @@ export function useStatistics(instance: StatInstance, now: () => Date = () => ne
   function tian(): void {
     const current = rowsLoad.begin()
     const asked = { ...range.value }
-    // Bars are measured against the largest row of what is shown, never of an earlier range.
-    largest.value = 0
+    if (kind === 'orders') largest.value = 0
     void loadRows(asked, current)
     void loadCurrent(asked, current)
   }

@@ -1,10 +1,10 @@
 import { identityState } from '@/core/api/flags'
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/types/user'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 /** The three gates of the home tab, read from the user record. */
 
-export const BIND_POPUP_SHOWN_KEY = 'wechat_bind_popup_shown_session'
 const CONTRACT_DUE = -2999
 
 /** The contract must be signed: `agr` is -2999, as a number or a text. */
@@ -24,7 +24,7 @@ export function notBoundToWechat(record: Partial<UserRecord>): boolean {
 }
 
 export function bindPopupShownThisLaunch(): boolean {
-  return storage.get(BIND_POPUP_SHOWN_KEY) !== ''
+  return storage.get(STORAGE_KEY.bindPopupShown) !== ''
 }
 
 /** The binding popup is still to come in this launch. */

@@ -34,5 +34,3 @@ export const REVIEW_TEXTS: Record<ReviewAction, { title: string; content: string
   1: { title: '审核', content: '是否确定通过此公告的审核？', done: '审核通过成功' },
   2: { title: '固定显示', content: '确认在首页固定显示吗？', done: '已设置首页固定显示' },
 }
-
-export const LAST_TAB_KEY = 'lastNoticeTab'

@@ -1,6 +1,5 @@
 import { onScopeDispose, ref } from 'vue'
 import { wxbindCode } from '@/core/api/home/shopWeChat'
-import { http } from '@/core/http'
 import { readText } from '@/core/api/read'
 import { useLatest } from '@/core/composables/useLatest'
 import { useAppStore } from '@/core/store'
@@ -47,13 +46,16 @@ export function useWechatBinding(onBound: (stillCurrent: () => boolean) => unkno
   function pollBindStatus(): void {
     const mine = pollCurrent
     const ofRun = runCurrent
-    http.Http_Get_User_info(() => {
-      if (!mine() || store.userInfo.hasBindWx !== 1) return
-      stopPollingBindStatus()
-      void Promise.resolve()
-        .then(() => onBound(ofRun))
-        .catch((e: unknown) => console.error('[binding] after the bind', e))
-    })
+    store.loadUserRecord().then(
+      () => {
+        if (!mine() || store.userInfo.hasBindWx !== 1) return
+        stopPollingBindStatus()
+        void Promise.resolve()
+          .then(() => onBound(ofRun))
+          .catch((e: unknown) => console.error('[binding] after the bind', e))
+      },
+      () => undefined,
+    )
   }
 
   function startPollingBindStatus(): void {

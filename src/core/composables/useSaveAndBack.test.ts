@@ -6,10 +6,10 @@ import { outcome } from '@/core/api/reply'
 import { ui } from '@/test/fakeUi'
 
 const utils = vi.hoisted(() => ({ msg: vi.fn(), backPage: vi.fn(() => Promise.resolve()) }))
-const http = vi.hoisted(() => ({ Http_Get_User_info: vi.fn() }))
+const store = vi.hoisted(() => ({ loadUserRecord: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/core/utils', () => ({ utils }))
-vi.mock('@/core/http', () => ({ http }))
+vi.mock('@/core/store', () => ({ useAppStore: () => store }))
 
 const { useSaveAndBack } = await import('./useSaveAndBack')
 
@@ -55,7 +55,7 @@ describe('useSaveAndBack', () => {
     await settle(999)
     expect(utils.backPage).not.toHaveBeenCalled()
     await settle(1)
-    expect(http.Http_Get_User_info).toHaveBeenCalledTimes(user)
+    expect(store.loadUserRecord).toHaveBeenCalledTimes(user)
     expect(utils.backPage).toHaveBeenCalledTimes(back)
   })
 
@@ -76,7 +76,7 @@ describe('useSaveAndBack', () => {
     },
     {
       name: 'an answer that is no reply (a gateway page) shows the page’s words',
-      reply: () => Promise.resolve('<html>502</html>' as unknown as ServerReply),
+      reply: () => answer('<html>502</html>' as unknown as ServerReply),
       shown: ['保存失败'],
     },
     { name: 'no answer leaves the message to the client', reply: () => Promise.reject(new Error('offline')), shown: [] },
@@ -86,18 +86,26 @@ describe('useSaveAndBack', () => {
     await settle(2000)
     expect(utils.msg.mock.calls.map(([t]) => t)).toEqual(shown)
     expect(utils.backPage).not.toHaveBeenCalled()
-    expect(http.Http_Get_User_info).not.toHaveBeenCalled()
+    expect(store.loadUserRecord).not.toHaveBeenCalled()
   })
 
   it.each([
     [{ code: 200, msg: '保存成功' }, true],
     [{ code: '200', msg: '保存成功' }, true],
     [{ code: 201, msg: '保存失败' }, false],
-  ])('takes a plain reply %j as the outcome of its code', async (reply, saved) => {
+  ])('takes the outcome of %j as its api function read it', async (reply, saved) => {
     const { handleReply } = useSaveAndBack()
-    expect(await handleReply(Promise.resolve(reply as unknown as ServerReply))).toBe(saved)
+    expect(await handleReply(answer(reply as unknown as ServerReply))).toBe(saved)
     await settle(1000)
     expect(utils.backPage).toHaveBeenCalledTimes(saved ? 1 : 0)
+  })
+
+  it('takes outcomes only: a plain reply, even a 200, is not a save', async () => {
+    const { handleReply } = useSaveAndBack()
+    // @ts-expect-error a reply goes through its api function, which reads it into an outcome
+    expect(await handleReply(Promise.resolve({ code: 200, msg: '保存成功' }))).toBe(false)
+    await settle(1000)
+    expect(utils.backPage).not.toHaveBeenCalled()
   })
 
   it('does nothing once the page is gone: neither a pending step nor a late reply', async () => {
@@ -112,6 +120,6 @@ describe('useSaveAndBack', () => {
     await settle(2000)
     expect(ui.toast).toHaveBeenCalledTimes(1)
     expect(utils.backPage).not.toHaveBeenCalled()
-    expect(http.Http_Get_User_info).not.toHaveBeenCalled()
+    expect(store.loadUserRecord).not.toHaveBeenCalled()
   })
 })

@@ -1,15 +1,11 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { http, type ServerReply } from '@/core/http'
 import { readText } from '@/core/api/read'
-import { failureText, outcome, type Outcome } from '@/core/api/reply'
+import { failureText, type Outcome } from '@/core/api/reply'
+import { useAppStore } from '@/core/store'
 import { utils } from '@/core/utils'
 import { ui } from '@/platform/ui'
 
 export const LEAVE_AFTER_MS = 1000
-
-function isOutcome(value: Outcome<unknown> | ServerReply): value is Outcome<unknown> {
-  return typeof value.ok === 'boolean' && typeof value.reply === 'object' && value.reply !== null
-}
 
 export interface SaveAndBackOptions {
   /** The save changes the user record (a password, the avatar, a verification, the shop name): fetch it before going back. */
@@ -37,14 +33,13 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
-  /** Applies the outcome of a save (or a reply, taken as 200 or not); true when the server took it. */
-  async function handleReply(request: Promise<Outcome<unknown> | ServerReply>): Promise<boolean> {
+  /** Applies the outcome of a save, as its api function gives it; true when the server took it. */
+  async function handleReply(request: Promise<Outcome<unknown>>): Promise<boolean> {
     let saved: Outcome<unknown>
     // The save shows that it waits (and takes no further taps) until its answer, whatever it is.
     ui.showLoading('', true)
     try {
-      const answer = await request
-      saved = isOutcome(answer) ? answer : outcome(answer, () => undefined)
+      saved = await request
     } catch {
       return false
     } finally {
@@ -60,7 +55,10 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
     clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
-      if (refreshUser) http.Http_Get_User_info()
+      if (refreshUser)
+        useAppStore()
+          .loadUserRecord()
+          .catch(() => undefined)
       if (goBack) void utils.backPage()
     }, LEAVE_AFTER_MS)
     return true

@@ -5,6 +5,7 @@ import 'node-forge/lib/asn1'
 import 'node-forge/lib/rsa'
 import { settings } from '@/core/config/settings'
 import { storage } from '@/platform/storage'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 /**
  * Encryption of the fields the server wants protected (phone numbers, passwords). Each value
@@ -31,7 +32,7 @@ export const fieldCrypto = {
    * gives the empty text: the server then refuses the field, and the form shows its answer.
    */
   encrypt(text: string): string {
-    const plain = forge.util.encodeUtf8(text + '|' + storage.getText('token_tevo_time'))
+    const plain = forge.util.encodeUtf8(text + '|' + storage.getText(STORAGE_KEY.serverTime))
     try {
       return forge.util.encode64(publicKey().encrypt(plain, 'RSAES-PKCS1-V1_5'))
     } catch (e) {

@@ -5,11 +5,17 @@ import { reLaunch } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { notLoggedInRecord } from '@/core/store/records'
 import { sessionChanged } from './session'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 export const LOGIN_PROMPT = '请登录后在继续操作吧.'
 
 /** What belongs to the signed-in session: its token, the auth token, the last phone and the record. */
-export const SESSION_KEYS = ['token_tevo_session_id', 'user_Authentication', 'login_user', 'userInfo'] as const
+export const SESSION_KEYS = [
+  STORAGE_KEY.session,
+  STORAGE_KEY.authentication,
+  STORAGE_KEY.loginUser,
+  STORAGE_KEY.userRecord,
+] as const
 
 /**
  * Ends the signed-in session here: replies still on their way write nothing, the signed-out

@@ -1,11 +1,12 @@
 import { APP } from '@/core/config/app'
 import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 /** The headers of an upload; read at each send, so a token stored a moment ago goes along. */
 export function uploadHeaders(): Record<string, string> {
   return {
-    tevoid: storage.getText('token_tevo_session_id'),
+    tevoid: storage.getText(STORAGE_KEY.session),
     v: APP.versionName,
     dvid: device.deviceId,
     appCode: String(APP.versionCode),
@@ -17,12 +18,12 @@ export function uploadHeaders(): Record<string, string> {
 export function requestHeaders(): Record<string, string> {
   return {
     'Content-Type': 'application/x-www-form-urlencoded',
-    tevoid: storage.getText('token_tevo_session_id'),
+    tevoid: storage.getText(STORAGE_KEY.session),
     v: APP.versionName,
     dvid: device.deviceId,
     appCode: String(APP.versionCode),
-    Authentication: encodeURIComponent(storage.getText('user_Authentication')),
+    Authentication: encodeURIComponent(storage.getText(STORAGE_KEY.authentication)),
     platform: device.platform,
-    cil: storage.getText('platform'),
+    cil: storage.getText(STORAGE_KEY.platform),
   }
 }

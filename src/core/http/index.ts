@@ -1,7 +1,6 @@
 import { apiBase } from '@/core/config/settings'
-import type { UserRecord } from '@/types/user'
 import { get, post, post_file, request, request_file } from './client'
-import { Get_Update, Http_Get_User_info } from './userRecord'
+import { Get_Update } from './update'
 import type { HttpMethod, RequestData, ServerReply, UploadFile } from './types'
 
 export interface Http {
@@ -10,7 +9,6 @@ export interface Http {
   post(path: string, data?: RequestData): Promise<ServerReply>
   request_file(url: string, data: RequestData, files: readonly UploadFile[]): Promise<ServerReply>
   post_file(path: string, data: RequestData, files: readonly UploadFile[]): Promise<ServerReply>
-  Http_Get_User_info(callback?: (record: UserRecord) => unknown, loginUid?: number | string): void
   Get_Update(callback: (reply: ServerReply) => unknown): void
   /** The API base, to which pages append the paths of the server's web pages. */
   get_web_url(): string
@@ -22,7 +20,6 @@ export const http: Http = {
   post,
   request_file,
   post_file,
-  Http_Get_User_info,
   Get_Update,
   get_web_url: () => apiBase(),
 }
@@ -32,5 +29,4 @@ export { UnreadableFileError } from './client'
 export { encodeForm } from './form'
 export { endSession } from './forcedLogout'
 export { sessionChanged } from './session'
-export { fetchUserRecord } from './userRecord'
 export type * from './types'

@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage'
 import type { RawAnswer, ServerReply, TransportResponse } from './types'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 /** The reply codes of the server's protocol. */
 export const REPLY_CODE = {
@@ -13,6 +14,10 @@ export const REPLY_CODE = {
   UPDATE_AVAILABLE: 1000,
   /** The old phone number was verified: the phone change moves to its second step. */
   OLD_PHONE_VERIFIED: 600,
+  /** The push switches were read: that endpoint answers 0 for success as well as 200. */
+  PUSH_CONFIG_OK: 0,
+  /** The notice review list refused an account that may not review. */
+  NOT_REVIEWER: -2999,
   /** The code of the locally built records for a signed-out app. */
   SIGNED_OUT_RECORD: -23456,
 } as const
@@ -73,10 +78,10 @@ export function rawAnswer(answer: TransportResponse): RawAnswer {
 export function keepSessionAndTime(reply: ServerReply): void {
   if (!isRecord(reply)) return
   const session = textOf(reply.session)
-  if (session !== '') storage.set('token_tevo_session_id', session)
+  if (session !== '') storage.set(STORAGE_KEY.session, session)
   const time = reply.time
   // Kept as the server sent it; an empty or zero time is no server time and keeps the old one.
   if ((typeof time === 'string' || typeof time === 'number') && time !== '' && Number(time) !== 0) {
-    storage.set('token_tevo_time', time)
+    storage.set(STORAGE_KEY.serverTime, time)
   }
 }

@@ -84,7 +84,9 @@ describe('a reply to a request sent before the session changed', () => {
     },
   ])('after $name writes no token, time or record and calls nobody back', async ({ change, after }) => {
     const callback = vi.fn()
-    http.Http_Get_User_info(callback)
+    useAppStore()
+      .loadUserRecord()
+      .then(callback, () => undefined)
     await vi.advanceTimersByTimeAsync(0)
     const recordNow = () => useAppStore().userInfo
     const changing = change()
@@ -116,9 +118,11 @@ describe('a reply to a request sent before the session changed', () => {
     sessionChanged()
     fake.handler = () => jsonAnswer(OLD_RECORD)
     const callback = vi.fn()
-    http.Http_Get_User_info(callback)
+    useAppStore()
+      .loadUserRecord()
+      .then(callback, () => undefined)
     await vi.advanceTimersByTimeAsync(0)
-    expect(callback).toHaveBeenCalledWith(OLD_RECORD)
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ ok: true, value: OLD_RECORD }))
     expect(keys()).toMatchObject({ token_tevo_session_id: 'S-OLD', user_Authentication: 'AUTH-OLD' })
     expect(useAppStore().userInfo).not.toEqual(notLoggedInRecord())
   })

@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 /**
  * Which session a request belongs to. Every change of who is signed in (a forced logout,
@@ -32,5 +33,5 @@ export function endedSessionReply(): { code: number; msg: string } {
  * token alone does not count.
  */
 export function isSignedIn(): boolean {
-  return storage.getText('token_tevo_session_id') !== '' && storage.getText('user_Authentication') !== ''
+  return storage.getText(STORAGE_KEY.session) !== '' && storage.getText(STORAGE_KEY.authentication) !== ''
 }

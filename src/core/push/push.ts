@@ -2,6 +2,7 @@ import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { pushPlugin, type PushCallback, type PushResult } from '@/platform/push'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 /**
  * Push registration and the app badge. The device id that the push service gives this
@@ -10,7 +11,6 @@ import { pushPlugin, type PushCallback, type PushResult } from '@/platform/push'
  */
 
 export const PUSH_CHANNEL = { id: '136293', name: 'Quillora', desc: '即时状态通知' } as const
-export const PUSH_DEVICE_ID_KEY = 'push_deviceId'
 
 const SUCCESS = 'success'
 const TOAST_SECONDS = 2
@@ -48,7 +48,7 @@ export function handleResult(name: string, result: PushResult, onSuccess?: (resu
 // An answer without a usable id stores nothing, so that no "undefined" is sent to the server.
 function storeDeviceId(result: PushResult): void {
   const id = result.data?.deviceId
-  if ((typeof id === 'string' && id !== '') || typeof id === 'number') storage.set(PUSH_DEVICE_ID_KEY, String(id))
+  if ((typeof id === 'string' && id !== '') || typeof id === 'number') storage.set(STORAGE_KEY.pushDeviceId, String(id))
 }
 
 // A plugin that throws must not stop the launch, nor the steps after it.

@@ -5,23 +5,26 @@ import { storage } from '@/platform/storage'
 import { secureStore } from '@/platform/secureStore'
 import { reLaunch } from '@/core/shell/stack'
 import { sessionChanged } from '@/core/http/session'
+import { codeOf, textOf } from '@/core/http/reply'
+import { fetchUserRecord } from '@/core/api/accounts/userRecord'
+import type { Outcome } from '@/core/api/reply'
 import type { SavedAccount, UserRecord } from '@/types/user'
-import { notLoggedInRecord, welcomeRecord } from './records'
+import { fallbackRecord, notLoggedInRecord, welcomeRecord } from './records'
+import { SECURE_KEY, STORAGE_KEY } from '@/core/config/storageKeys'
 
 /** Secure-store name of a saved account's credentials. */
-export const accountSecretName = (uid: SavedAccount['uid']): string => 'account:' + String(uid)
-const SECRET_PREFIX = 'account:'
+export const accountSecretName = (uid: SavedAccount['uid']): string => SECURE_KEY.accountSecretPrefix + String(uid)
 
 type PublicAccount = Pick<SavedAccount, 'uid' | 'user' | 'nickname' | 'avatar'>
 type AccountSecret = Pick<SavedAccount, 'authentication' | 'seesion' | 'pwd'>
 
 function storedUserInfo(): UserRecord {
-  const v = storage.get('userInfo')
+  const v = storage.get(STORAGE_KEY.userRecord)
   return v && typeof v === 'object' ? (v as UserRecord) : welcomeRecord()
 }
 
 function storedAccounts(): SavedAccount[] {
-  const v = storage.get('userAccountList')
+  const v = storage.get(STORAGE_KEY.accountList)
   if (!Array.isArray(v)) return []
   return v
     .filter((e): e is PublicAccount => !!e && typeof e === 'object' && 'uid' in e)
@@ -66,13 +69,13 @@ export const useAppStore = defineStore('app', () => {
 
   function SET_USERINFO(record: UserRecord): void {
     userInfo.value = record
-    storage.setAsync('userInfo', record).catch(writeFailed)
+    storage.setAsync(STORAGE_KEY.userRecord, record).catch(writeFailed)
   }
 
   function SET_USERACCOUTLIST(list: SavedAccount[]): void {
     userAccountList.value = list
     const visible: PublicAccount[] = list.map(({ uid, user, nickname, avatar }) => ({ uid, user, nickname, avatar }))
-    storage.setAsync('userAccountList', visible).catch(writeFailed)
+    storage.setAsync(STORAGE_KEY.accountList, visible).catch(writeFailed)
     for (const a of list) {
       const secret: AccountSecret = { authentication: a.authentication ?? '', seesion: a.seesion ?? '', pwd: a.pwd ?? '' }
       secureStore.set(accountSecretName(a.uid), JSON.stringify(secret)).catch(writeFailed)
@@ -83,9 +86,29 @@ export const useAppStore = defineStore('app', () => {
         // Judge against the list as it is now: a later write may have listed a uid again.
         const listed = new Set(userAccountList.value.map((a) => accountSecretName(a.uid)))
         for (const name of names)
-          if (name.startsWith(SECRET_PREFIX) && !listed.has(name)) secureStore.remove(name).catch(writeFailed)
+          if (name.startsWith(SECURE_KEY.accountSecretPrefix) && !listed.has(name)) secureStore.remove(name).catch(writeFailed)
       })
       .catch(writeFailed)
+  }
+
+  /**
+   * Fetches the user record and keeps it with the phone, the auth token and the session it
+   * brings (an empty token keeps the stored one). A refusal puts the fallback record in its
+   * place; a reply without a code changes nothing. Resolves with the outcome; rejects, keeping
+   * nothing, when no usable answer came.
+   */
+  async function loadUserRecord(loginUid: number | string = 0): Promise<Outcome<UserRecord>> {
+    const result = await fetchUserRecord(loginUid)
+    if (result.ok) {
+      const record = result.value
+      storage.set(STORAGE_KEY.loginUser, textOf(record.user))
+      SET_USERINFO(record)
+      const auth = textOf(record.Authentication)
+      if (auth !== '') storage.set(STORAGE_KEY.authentication, auth)
+      const session = textOf(record.session)
+      if (session !== '') storage.set(STORAGE_KEY.session, session)
+    } else if (codeOf(result.reply) !== undefined) SET_USERINFO(fallbackRecord())
+    return result
   }
 
   /** Signs out for good: everything stored goes, the saved accounts stay in memory only. */
@@ -98,7 +121,7 @@ export const useAppStore = defineStore('app', () => {
     SET_USERINFO(notLoggedInRecord())
   }
 
-  return { userInfo, userAccountList, loadAccountSecrets, SET_USERINFO, SET_USERACCOUTLIST, exitLogin }
+  return { userInfo, userAccountList, loadAccountSecrets, SET_USERINFO, SET_USERACCOUTLIST, loadUserRecord, exitLogin }
 })
 
 export type AppStore = ReturnType<typeof useAppStore>

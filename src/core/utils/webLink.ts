@@ -1,6 +1,7 @@
 import type { RoutePath, RouteUrl } from '@/core/config/routes'
 import { apiBase } from '@/core/config/settings'
 import { storage } from '@/platform/storage'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 /**
  * Links into the in-app web page. Every opener builds its address here, so that the session
@@ -9,7 +10,6 @@ import { storage } from '@/platform/storage'
 
 export const WEB_VIEW_ROUTE = '/subpackage/webViewPage/webViewPage' satisfies RoutePath
 
-const SESSION_KEY = 'token_tevo_session_id'
 const SESSION_PARAM = 'seesion'
 
 export type PageParams = Record<string, string | number>
@@ -32,7 +32,7 @@ function isApiOrigin(url: URL): boolean {
 }
 
 function addSession(url: URL): void {
-  const token = storage.getText(SESSION_KEY)
+  const token = storage.getText(STORAGE_KEY.session)
   if (token) url.searchParams.set(SESSION_PARAM, token)
 }
 

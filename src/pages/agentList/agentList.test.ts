@@ -29,6 +29,9 @@ describe('the agent list page', () => {
   it.each([
     [{ level: 0, identity_sdate: '0' }, false, true],
     [{ level: 2, identity_sdate: '1' }, true, false],
+    [{ level: 0, identity_sdate: '' }, false, true],
+    [{ level: 0, identity_sdate: 0 }, false, true],
+    [{ level: 0, identity_sdate: null }, false, false],
   ])('for %j shows 批量: %s, and 立即实名 on an empty list: %s', async (record, batch, verify) => {
     const page = await open(record)
     expect(page.text()).toContain('没有查询到代理信息')

@@ -7,6 +7,7 @@ import { navigateTo } from '@/core/shell'
 import { utils } from '@/core/utils'
 import { storage } from '@/platform/storage'
 import type { AgentEntry, GradeRecord } from '@/types/agents'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 export const TEXTS = {
   querying: '正在查询中请稍后...',
@@ -232,7 +233,7 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
   }
 
   function so_order(entry: AgentEntry): void {
-    storage.set('tabParams', entry.user_user)
+    storage.set(STORAGE_KEY.orderAgent, entry.user_user)
     void navigateTo(`/subpackage/agent/order?user=${encodeURIComponent(entry.user_user)}`).catch(() => undefined)
   }
 

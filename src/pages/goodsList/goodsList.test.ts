@@ -134,6 +134,19 @@ describe('paging the goods list', () => {
     expect(p.has('立即实名(实名后可见)')).toBe(false)
   })
 
+  it.each([
+    [0, true],
+    ['0', true],
+    ['', true],
+    [1, false],
+    ['1', false],
+    [null, false],
+    [undefined, false],
+  ])('an empty list offers the real-name page for identity %j: %s', async (identity, offered) => {
+    const p = await open(() => ({ code: 200, data: [] }), { identity_sdate: identity })
+    expect(p.has('立即实名(实名后可见)')).toBe(offered)
+  })
+
   it('offers the real-name page only to an unverified agent, and only while the list is empty', async () => {
     const empty = await open(() => ({ code: 200, data: [] }), { identity_sdate: '0' })
     expect(empty.has('立即实名(实名后可见)')).toBe(true)

@@ -1,16 +1,13 @@
 import { ref, shallowRef, watch } from 'vue'
 import { homeNotices, homeStatistics, popupNotice, readNotice, toNoticeList, toStatistics } from '@/core/api/home/dashboard'
 import { useLatest } from '@/core/composables/useLatest'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { SHOW_TYPE_PINNED, type HomeStatistics, type NoticeRecord, type PopupNotice } from '@/types/home'
 
 /** The dashboard data of the home tab: statistics board, popup notice and notice strip. */
 
-export const STATISTICS_KEY = 'index_tongji'
-export const NOTICE_LIST_KEY = 'index_noticeIndexList'
-/** The uid of the account whose figures and notices the two keys above hold. */
-export const DASHBOARD_OWNER_KEY = 'index_owner'
 export const TOGGLE_LOCK_MS = 500
 export const POPUP_DELAY_MS = 200
 
@@ -36,20 +33,20 @@ export function defaultStatistics(): HomeStatistics {
  * forced logout, an account switch or a "新增账号" login) finds nothing stored.
  */
 function storedFor(owner: string, key: string): unknown {
-  return owner !== '' && storage.getText(DASHBOARD_OWNER_KEY) === owner ? storage.get(key) : undefined
+  return owner !== '' && storage.getText(STORAGE_KEY.dashboardOwner) === owner ? storage.get(key) : undefined
 }
 
 function storeFor(owner: string, key: string, value: unknown): void {
-  if (storage.getText(DASHBOARD_OWNER_KEY) !== owner) {
-    storage.remove(STATISTICS_KEY)
-    storage.remove(NOTICE_LIST_KEY)
-    storage.set(DASHBOARD_OWNER_KEY, owner)
+  if (storage.getText(STORAGE_KEY.dashboardOwner) !== owner) {
+    storage.remove(STORAGE_KEY.dashboardStatistics)
+    storage.remove(STORAGE_KEY.dashboardNotices)
+    storage.set(STORAGE_KEY.dashboardOwner, owner)
   }
   storage.set(key, value)
 }
 
 function storedStatistics(owner: string): HomeStatistics {
-  const v = storedFor(owner, STATISTICS_KEY)
+  const v = storedFor(owner, STORAGE_KEY.dashboardStatistics)
   return v && typeof v === 'object' ? toStatistics(v) : defaultStatistics()
 }
 
@@ -67,7 +64,7 @@ export function useHomeDashboard(hooks: DashboardHooks) {
   const isExpandedLoading = ref(false)
   const statistics = shallowRef<HomeStatistics>(storedStatistics(hooks.owner()))
   const noticePopup = shallowRef<PopupNotice | null>(null)
-  const noticeIndexList = shallowRef<NoticeRecord[]>(toNoticeList(storedFor(hooks.owner(), NOTICE_LIST_KEY)))
+  const noticeIndexList = shallowRef<NoticeRecord[]>(toNoticeList(storedFor(hooks.owner(), STORAGE_KEY.dashboardNotices)))
   const unreadNoticeCount = ref(0)
 
   // Another account on the same page (a "新增账号" login over the home tab) sees none of the
@@ -75,7 +72,7 @@ export function useHomeDashboard(hooks: DashboardHooks) {
   watch(hooks.owner, (owner) => {
     statistics.value = storedStatistics(owner)
     noticePopup.value = null
-    noticeIndexList.value = toNoticeList(storedFor(owner, NOTICE_LIST_KEY))
+    noticeIndexList.value = toNoticeList(storedFor(owner, STORAGE_KEY.dashboardNotices))
     unreadNoticeCount.value = 0
   })
 
@@ -92,10 +89,10 @@ export function useHomeDashboard(hooks: DashboardHooks) {
       if (!current() || owner !== hooks.owner()) return
       if (result.ok) {
         statistics.value = result.value
-        storeFor(owner, STATISTICS_KEY, result.value)
+        storeFor(owner, STORAGE_KEY.dashboardStatistics, result.value)
       } else {
         // The board keeps what it shows; the next start of the page begins from the defaults.
-        storeFor(owner, STATISTICS_KEY, defaultStatistics())
+        storeFor(owner, STORAGE_KEY.dashboardStatistics, defaultStatistics())
       }
     } catch {
       // The client has reported the failure; the board stays as it is.
@@ -125,7 +122,7 @@ export function useHomeDashboard(hooks: DashboardHooks) {
       const list = result.ok ? result.value.list : []
       noticeIndexList.value = list
       unreadNoticeCount.value = result.ok ? result.value.unread : 0
-      storeFor(owner, NOTICE_LIST_KEY, list)
+      storeFor(owner, STORAGE_KEY.dashboardNotices, list)
     } catch {
       // The strip stays as it is.
     }
@@ -155,7 +152,7 @@ export function useHomeDashboard(hooks: DashboardHooks) {
     noticePopup.value = null
     noticeIndexList.value = []
     unreadNoticeCount.value = 0
-    storeFor(hooks.owner(), NOTICE_LIST_KEY, [])
+    storeFor(hooks.owner(), STORAGE_KEY.dashboardNotices, [])
     refreshAllData()
   }
 

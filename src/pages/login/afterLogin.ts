@@ -1,11 +1,11 @@
 import { HOME_TAB } from '@/core/config/routes'
 import { readText } from '@/core/api/read'
-import { REPLY_CODE } from '@/core/api/reply'
-import { http, sessionChanged } from '@/core/http'
+import { sessionChanged } from '@/core/http'
 import { getCurrentPages, navigateBack, switchTab } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
 import type { SavedAccount, UserRecord } from '@/types/user'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 const sameUid = (a: SavedAccount['uid'], b: UserRecord['uid']): boolean => b !== undefined && String(a) === String(b)
 
@@ -16,8 +16,8 @@ const sameUid = (a: SavedAccount['uid'], b: UserRecord['uid']): boolean => b !==
  */
 export function upsertSavedAccount(list: readonly SavedAccount[], record: UserRecord, pwd: string): SavedAccount[] {
   // A record without its own tokens keeps the ones the client holds for it.
-  const authentication = readText(record.Authentication) || storage.getText('user_Authentication')
-  const seesion = readText(record.session) || storage.getText('token_tevo_session_id')
+  const authentication = readText(record.Authentication) || storage.getText(STORAGE_KEY.authentication)
+  const seesion = readText(record.session) || storage.getText(STORAGE_KEY.session)
   const fresh = {
     authentication,
     seesion,
@@ -54,12 +54,18 @@ export function loginStorage(authentication: string, phone: string, pwd: string,
   // From here on the app belongs to the account that signed in; a reply to a request of the
   // account it had before (a "新增账号" login) writes nothing over it.
   sessionChanged()
-  storage.set('login_user', phone)
-  storage.set('user_Authentication', authentication)
-  storage.set('order_refresh', 1)
-  http.Http_Get_User_info((record) => {
-    if (record.code === REPLY_CODE.USER_RECORD_OK) updateUserAccountList(record, pwd)
-    // A user who has left the login page meanwhile is not moved again.
-    if (stillShown()) return navigateAfterLogin()
-  })
+  storage.set(STORAGE_KEY.loginUser, phone)
+  storage.set(STORAGE_KEY.authentication, authentication)
+  storage.set(STORAGE_KEY.orderReload, 1)
+  useAppStore()
+    .loadUserRecord()
+    .then(
+      (result) => {
+        if (result.ok) updateUserAccountList(result.value, pwd)
+        // A user who has left the login page meanwhile is not moved again.
+        if (stillShown()) return navigateAfterLogin()
+      },
+      () => undefined,
+    )
+    .catch((e: unknown) => console.error('[login] after the user record', e))
 }

@@ -3,7 +3,7 @@ import { config, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/core/store'
-import { getCurrentPages, navigateBack, runHooks } from '@/core/shell/stack'
+import { getCurrentPages, navigateBack, pullDown, runHooks } from '@/core/shell/stack'
 import { openPage, type PageView } from '@/test/pageHarness'
 import { toasts } from '@/test/fakeUi'
 import type { UserRecord } from '@/types/user'
@@ -274,5 +274,21 @@ describe('gates and refreshes', () => {
     await flushPromises()
     expect(page.requests('/v1/user/GetUserInfo')).toHaveLength(2)
     expect(page.routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    ['the record', () => ({ code: 654321, uid: 10001, user: '13800138001', nickname: '晓峰通信' })],
+    ['no answer', () => new Error('offline')],
+  ])('a pull-down ends once %s comes, not before', async (_, answer) => {
+    const page = await openMine()
+    let release: () => void = () => undefined
+    page.server.routes['/v1/user/GetUserInfo'] = () => new Promise((r) => (release = () => r(answer())))
+    const mine = getCurrentPages().at(-1)!
+    pullDown(mine)
+    await flushPromises()
+    expect(mine.refreshing.value).toBe(true)
+    release()
+    await flushPromises()
+    expect(mine.refreshing.value).toBe(false)
   })
 })

@@ -71,6 +71,16 @@ describe('settings list', () => {
   })
 
   it.each([
+    ['1', '已实名认证'],
+    ['', '未实名认证'],
+    ['01', '未实名认证'],
+    [true, '未实名认证'],
+  ])('reads identity %j as %s', async (identity, shown) => {
+    const page = await openPage(SETUP, { record: { uid: 10001, identity_sdate: identity }, from: SETUP_FROM })
+    expect(rowTexts(page.root)).toContain('实名认证' + shown)
+  })
+
+  it.each([
     ['头像修改', '/subpackage/modifyAvatar/modifyAvatar'],
     ['修改登录手机', '/subpackage/accountSettings/accountSettings'],
     ['修改登录密码', '/subpackage/passwordEdit/passwordEdit'],

@@ -4,6 +4,7 @@ import type { CaptchaImage, RegisterForm } from '@/types/accounts'
 import { isRecord, readNumber, readText } from '../read'
 import { outcome, type Outcome } from '../reply'
 import { sealer } from '../sealed'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 /**
  * Server calls of the account screens. Phones and passwords are encrypted here, at the moment
@@ -11,7 +12,7 @@ import { sealer } from '../sealed'
  */
 
 export function hasServerTime(): boolean {
-  return storage.getText('token_tevo_time') !== ''
+  return storage.getText(STORAGE_KEY.serverTime) !== ''
 }
 
 /**

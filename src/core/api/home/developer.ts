@@ -1,4 +1,4 @@
-import { http, type ServerReply } from '@/core/http'
+import { http } from '@/core/http'
 import { isRecord, readText } from '@/core/api/read'
 import { outcome, type Outcome } from '@/core/api/reply'
 import type { DeveloperRecord, MorvexAccount, ReturnedField } from '@/types/home'
@@ -61,13 +61,13 @@ export async function developerRecord(): Promise<Outcome<DeveloperRecord | null>
 }
 
 /** The goods and order callbacks, with the rest of the record. */
-export function setDeveloper(record: DeveloperRecord): Promise<ServerReply> {
-  return http.post('/v1/user/userinfo/setDeveLoper', { ...record })
+export async function setDeveloper(record: DeveloperRecord): Promise<Outcome<null>> {
+  return outcome(await http.post('/v1/user/userinfo/setDeveLoper', { ...record }), () => null)
 }
 
 /** The WeCom and DingTalk webhooks, with the rest of the record. */
-export function setRobots(record: DeveloperRecord): Promise<ServerReply> {
-  return http.post('/v1/user/userinfo/setJiqiren', { ...record })
+export async function setRobots(record: DeveloperRecord): Promise<Outcome<null>> {
+  return outcome(await http.post('/v1/user/userinfo/setJiqiren', { ...record }), () => null)
 }
 
 export function emptyMorvexAccount(): MorvexAccount {
@@ -80,6 +80,6 @@ export async function morvexAccount(): Promise<Outcome<MorvexAccount | null>> {
   )
 }
 
-export function setMorvexAccount(account: MorvexAccount): Promise<ServerReply> {
-  return http.post('/v1/user/userinfo/setmvx', { ...account })
+export async function setMorvexAccount(account: MorvexAccount): Promise<Outcome<null>> {
+  return outcome(await http.post('/v1/user/userinfo/setmvx', { ...account }), () => null)
 }

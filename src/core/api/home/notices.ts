@@ -1,12 +1,9 @@
 import { http, type ServerReply } from '@/core/http'
-import { isCode, type Outcome } from '@/core/api/reply'
+import { isCode, REPLY_CODE, type Outcome } from '@/core/api/reply'
 import { readId, readNumber, readRows, readText } from '@/core/api/read'
 import type { NoticeForm, NoticeListItem, NoticeRecord, ReviewAction, ReviewTabId, NoticeTabId } from '@/types/home'
 
 /** Server calls of the notice pages: the lists, publishing with its pictures, and the review. */
-
-/** The review list's answer to an account that may not review. */
-export const CODE_NOT_REVIEWER = -2999
 
 /** Whole numbers as the review page reads them: absent, empty or no number counts as 0. */
 function wholeNumber(value: unknown): number {
@@ -73,7 +70,7 @@ export async function addNotice(form: NoticeForm): Promise<Outcome<null>> {
  */
 export async function reviewPage(page: number, skn: ReviewTabId): Promise<Outcome<NoticeListItem[]>> {
   const reply = await http.post('/v1/content/rootContent', { page, skn })
-  if (isCode(reply, CODE_NOT_REVIEWER)) return { ok: false, reply }
+  if (isCode(reply, REPLY_CODE.NOT_REVIEWER)) return { ok: false, reply }
   return { ok: true, value: toNoticeItems(reply.data), reply }
 }
 

@@ -1,4 +1,4 @@
-import { http } from '@/core/http'
+import { http, type ServerReply } from '@/core/http'
 import { readAgent } from '@/core/api/agents/agentList'
 import { isRecord } from '@/core/api/read'
 import { outcome, type Outcome } from '@/core/api/reply'
@@ -8,6 +8,9 @@ import type { AgentRecord } from '@/types/agents'
 
 /** Where the cropped avatar goes: one multipart upload of the picture under `field`, no further fields. */
 export const AVATAR_UPLOAD = { path: '/v1/user/setUserInfo/setAvatar', field: 'avatar' } as const
+
+/** The avatar upload's reply as a save's outcome: 200 took the picture. */
+export const avatarSaved = (reply: ServerReply): Outcome<null> => outcome(reply, () => null)
 
 /** The click-sound switch: "true" when on, the empty text when off. */
 export async function setClickSound(on: boolean): Promise<Outcome<null>> {

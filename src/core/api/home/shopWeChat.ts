@@ -1,6 +1,6 @@
 import { http, type UploadFile } from '@/core/http'
 import { isRecord, readText } from '../read'
-import { isCode, outcome, type Outcome } from '../reply'
+import { isCode, outcome, REPLY_CODE, type Outcome } from '../reply'
 
 /** The five kinds of notice that the official account can push, in the order the app lists them. */
 export const PUSH_KEYS = ['wtempid_register', 'wtempid_order1', 'wtempid_ordern2', 'wtempid_order3', 'wtempid_shopsale'] as const
@@ -18,7 +18,9 @@ const done = () => undefined
 /** The push switches as stored on the server; this endpoint answers 0 or 200 for success. */
 export async function userConfig(): Promise<Outcome<PushConfig>> {
   const reply = await http.get('/v1/user/setUserInfo/user_config')
-  return isCode(reply, 0) ? { ok: true, value: pushConfigOf(reply.data), reply } : outcome(reply, (r) => pushConfigOf(r.data))
+  return isCode(reply, REPLY_CODE.PUSH_CONFIG_OK)
+    ? { ok: true, value: pushConfigOf(reply.data), reply }
+    : outcome(reply, (r) => pushConfigOf(r.data))
 }
 
 /** A QR code that binds this account when its holder follows the official account: its address. */

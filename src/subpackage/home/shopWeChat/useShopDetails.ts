@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { setShop, type PushKey } from '@/core/api/home/shopWeChat'
 import { readText } from '@/core/api/read'
-import { http, type UploadFile } from '@/core/http'
+import type { UploadFile } from '@/core/http'
 import { onUnload } from '@/core/shell'
 import { useAppStore } from '@/core/store'
 import { utils } from '@/core/utils'
@@ -65,7 +65,13 @@ export function useShopDetails(pushOptions: () => readonly PushKey[]) {
     if (!saved.ok) return utils.msg(readText(saved.reply.msg) || '保存失败')
     ui.toast({ title: '保存成功', icon: 'success' })
     clearTimeout(refresh)
-    refresh = setTimeout(() => http.Http_Get_User_info(), REFRESH_AFTER_MS)
+    refresh = setTimeout(
+      () =>
+        useAppStore()
+          .loadUserRecord()
+          .catch(() => undefined),
+      REFRESH_AFTER_MS,
+    )
   }
 
   return { form, isSubmitting, pick, save }
