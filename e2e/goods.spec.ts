@@ -35,6 +35,30 @@ async function pageToTheEnd(page: Page, goods: Locator): Promise<void> {
 
 const titles = (goods: Locator) => goods.locator('.goodsCard_title').allTextContents()
 
+/**
+ * The titles of every loaded card, in list order: the list keeps only the cards near the
+ * screen in the page, so it is read a screen at a time from the top.
+ */
+async function allTitles(goods: Locator): Promise<string[]> {
+  const body = goods.locator('.q-layer__body')
+  const byIndex = new Map<number, string>()
+  const height = await body.evaluate((el) => el.scrollHeight)
+  for (let y = 0; y <= height; y += 400) {
+    await body.evaluate((el, top) => el.scrollTo(0, top), y)
+    // Let the list draw the rows of the new window.
+    await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const rows = await goods
+      .locator('[data-index]')
+      .evaluateAll((els) =>
+        els.map(
+          (el) => [Number(el.getAttribute('data-index')), el.querySelector('.goodsCard_title')?.textContent ?? ''] as const,
+        ),
+      )
+    for (const [i, t] of rows) byIndex.set(i, t)
+  }
+  return [...byIndex.keys()].sort((a, b) => a - b).map((i) => byIndex.get(i) ?? '')
+}
+
 test('browse the goods by operator, search them, filter them and page to the end', async ({ page, consoleErrors }) => {
   const goods = await openGoodsTab(page, BROWSER)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -75,7 +99,7 @@ test('browse the goods by operator, search them, filter them and page to the end
   await drawer.getByText('重置').evaluate((el: HTMLElement) => el.click())
   await expect(goods.locator('.goodsCard')).toHaveCount(10)
   await pageToTheEnd(page, goods)
-  const all = await titles(goods)
+  const all = await allTitles(goods)
   expect(all.length).toBeGreaterThan(50)
   expect(new Set(all).size).toBe(all.length)
   expect(consoleErrors).toEqual([])

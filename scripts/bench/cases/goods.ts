@@ -22,6 +22,28 @@ const SCROLL_TO_END = `new Promise((done) => {
     requestAnimationFrame(() => requestAnimationFrame(() => done(state())))
   })
 })`
+// From the top to the end at one screen every two frames, counting the frames the page showed.
+const SWEEP = `new Promise((done) => {
+  const el = document.querySelector('${BODY}')
+  el.scrollTo(0, 0)
+  const end = el.scrollHeight - el.clientHeight
+  let frames = 0
+  let y = 0
+  let nodes = 0
+  requestAnimationFrame((begin) => {
+    const tick = (now) => {
+      frames++
+      nodes = Math.max(nodes, el.querySelectorAll('*').length)
+      if (frames % 2 === 0) {
+        y = Math.min(end, y + el.clientHeight)
+        el.scrollTo(0, y)
+      }
+      if (y >= end) done({ screens: end / el.clientHeight, ms: now - begin, frames, nodes })
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+})`
 const FOOTER_SETTLED = `document.querySelector('${BODY} .loadMore')?.dataset.state !== 'loading'`
 
 /** Button label, what must be on screen, and the figure's name; the card is one near the list's end. */
@@ -80,11 +102,28 @@ async function scrollAndTaps(ctx: BenchContext): Promise<void> {
       if (state === 'end') break
       await page.waitForFunction(FOOTER_SETTLED, undefined, { polling: 'raf', timeout: 10_000 }).catch(() => undefined)
     }
-    const rows = await goods.locator('.goodsCard').count()
+    // The list keeps only the cards near the screen in the page: the last card's place counts them.
+    const rows = await goods
+      .locator('[data-index]')
+      .evaluateAll((els) => Math.max(0, ...els.map((el) => Number(el.getAttribute('data-index')) + 1)))
     // The tab lists the listed goods at first: six of every seven seeded plans.
     const listedPlans = Array.from({ length: 1000 }, (_, i) => i % 7 !== 6).filter(Boolean).length
     ctx.report({ name: 'goods tab: listed plans of 1000 paged in', value: rows, unit: 'plans', goal: listedPlans, atLeast: true })
     ctx.report({ name: 'longest task, scrolling 1000 plans', value: await longestTaskSince(page, start), unit: 'ms', goal: 50 })
+
+    const sweepStart = await pageNow(page)
+    const sweep = (await page.evaluate(SWEEP)) as { screens: number; ms: number; frames: number; nodes: number }
+    // At 60 frames a second a frame is 16.7 ms: the share of them the page drew while it scrolled.
+    const shown = Math.min(100, (100 * sweep.frames * (1000 / 60)) / sweep.ms)
+    ctx.report({
+      name: 'goods tab, 1000 plans swept a screen per two frames: frames shown',
+      value: shown,
+      unit: '%',
+      goal: 95,
+      atLeast: true,
+    })
+    ctx.report({ name: 'longest task, that sweep', value: await longestTaskSince(page, sweepStart), unit: 'ms', goal: 50 })
+    ctx.report({ name: 'most elements in the list, that sweep', value: sweep.nodes, unit: 'nodes', goal: 1000 })
 
     // Taps dispatched in the page and timed there, to the first frame that shows the target: the
     // driver's own checks on a list this long would otherwise be most of the figure.

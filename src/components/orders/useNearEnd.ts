@@ -1,13 +1,8 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 
-/** The nearest ancestor that scrolls (the page's layer), or null. */
-export function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return p
-  }
-  return null
-}
+import { scrollParent } from '@/components/core/scrollParent'
+
+export { scrollParent }
 
 /**
  * Calls `near` whenever the list's scrolling container is scrolled to within `distance` px of

@@ -332,3 +332,35 @@ describe('usePagedList, loads that meet a running one', () => {
     expect(onSettled).toHaveBeenCalledWith(expect.objectContaining({ ok: false, reply: { rows: undefined, count: 7 } }))
   })
 })
+
+describe('usePagedList, the load state and the words chosen from it', () => {
+  it.each<{ name: string; options: Omit<PagedListOptions<Reply>, 'fetch'>; replies: Answer[]; status: string; state: string }>([
+    { name: 'nothing asked yet', options: {}, replies: [], status: 'idle', state: 'more' },
+    { name: 'a full page landed', options: {}, replies: [10], status: 'idle', state: 'loadmore' },
+    { name: 'an empty page ends the list', options: {}, replies: [10, 0], status: 'ended', state: 'nomore' },
+    {
+      name: "a short page ends it under 'short'",
+      options: { endRule: 'short', words: 'noMore' },
+      replies: [4],
+      status: 'ended',
+      state: 'noMore',
+    },
+    { name: "a failure reads as the end under 'end'", options: {}, replies: ['reject'], status: 'failed', state: 'nomore' },
+    {
+      name: "a failure offers more under 'more'",
+      options: { afterFailure: 'more', words: 'onMore' },
+      replies: [10, 'nolist'],
+      status: 'failed',
+      state: 'more',
+    },
+  ])('$name', async ({ options, replies, status, state }) => {
+    const { list, answer } = harness(options)
+    for (const [i, reply] of replies.entries()) {
+      void list.load(i === 0 ? 'refresh' : 'add')
+      expect(list.status.value).toBe('loading')
+      await answer(reply)
+    }
+    expect(list.status.value).toBe(status)
+    expect(list.state.value).toBe(state)
+  })
+})

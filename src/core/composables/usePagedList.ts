@@ -31,6 +31,10 @@ import { useLatest } from './useLatest'
  *   load-more footer read them: 'loadmore' gives "more", "loading", "loadmore", "nomore";
  *   'noMore' gives "more", "loading", "more", "noMore"; 'onMore' gives "more", "loading",
  *   "more", "onMore".
+ *
+ * The list's load state is `status`: 'idle' (nothing asked yet, or a page landed with more to
+ * come), 'loading', 'ended' (the last page landed) or 'failed' (the last load failed); `state`
+ * is the page's word for it, chosen from `status` with `words` and `afterFailure`.
  * - `rowKey`: when given, a next page's rows that are listed already (by this key) are not
  *   appended again; the page still counts as a page with rows. For a server whose first page
  *   answers to two numbers (my notices count from 0, the server from 1).
@@ -43,6 +47,7 @@ import { useLatest } from './useLatest'
  */
 
 export type ListMode = 'refresh' | 'add'
+export type ListStatus = 'idle' | 'loading' | 'ended' | 'failed'
 export type LoadState = 'more' | 'loading' | 'loadmore' | 'nomore' | 'noMore' | 'onMore'
 
 const WORDS = {
@@ -111,9 +116,24 @@ export function usePagedList<R extends PageReply<unknown>>(options: PagedListOpt
 
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref<number>(firstPage)
-  const state = ref<LoadState>('more')
-  const loading = computed(() => state.value === 'loading')
-  const ended = computed(() => isEndState(state.value))
+  const status = ref<ListStatus>('idle')
+  // Whether anything has landed since the last reset: before it, a page shows "more".
+  const landed = ref(false)
+  const state = computed<LoadState>(() => {
+    switch (status.value) {
+      case 'loading':
+        return 'loading'
+      case 'ended':
+        return words.end
+      case 'failed':
+        return afterFailure === 'end' ? words.end : 'more'
+      default:
+        return landed.value ? words.ready : 'more'
+    }
+  })
+  const loading = computed(() => status.value === 'loading')
+  // A failure under 'end' stops "add" as the last page does.
+  const ended = computed(() => status.value === 'ended' || (status.value === 'failed' && afterFailure === 'end'))
 
   const latest = useLatest()
   let running: Promise<LoadOutcome> | undefined
@@ -125,7 +145,7 @@ export function usePagedList<R extends PageReply<unknown>>(options: PagedListOpt
   }
 
   function refused(mode: ListMode): boolean {
-    if (state.value === 'loading') return mode === 'add' || whileLoading === 'drop'
+    if (status.value === 'loading') return mode === 'add' || whileLoading === 'drop'
     return mode === 'add' && endStopsAdd && ended.value
   }
 
@@ -142,7 +162,7 @@ export function usePagedList<R extends PageReply<unknown>>(options: PagedListOpt
       page.value = firstPage
       if (clearOnRefresh === 'start') rows.value = []
     }
-    state.value = 'loading'
+    status.value = 'loading'
     const request: PageRequest = { mode, page: page.value, fields: fieldsFor(page.value) }
     let reply: R | undefined
     let error: unknown
@@ -155,7 +175,7 @@ export function usePagedList<R extends PageReply<unknown>>(options: PagedListOpt
 
     const got = reply?.rows
     if (!Array.isArray(got)) {
-      state.value = afterFailure === 'end' ? words.end : 'more'
+      status.value = 'failed'
       options.onSettled?.({ request, ok: false, reply, error })
       return 'failed'
     }
@@ -163,10 +183,12 @@ export function usePagedList<R extends PageReply<unknown>>(options: PagedListOpt
     if (fresh.length > 0) {
       rows.value = mode === 'refresh' ? [...fresh] : [...rows.value, ...unlisted(fresh)]
       page.value++
-      state.value = endRule === 'short' && fresh.length < pageSize ? words.end : words.ready
+      landed.value = true
+      status.value = endRule === 'short' && fresh.length < pageSize ? 'ended' : 'idle'
     } else {
       if (mode === 'refresh') rows.value = []
-      state.value = words.end
+      landed.value = true
+      status.value = 'ended'
     }
     options.onSettled?.({ request, ok: true, reply })
     return 'landed'
@@ -197,7 +219,8 @@ export function usePagedList<R extends PageReply<unknown>>(options: PagedListOpt
       queued = undefined
       if (at !== resets) return 'overtaken'
       // The overtaken load left the state as it was; it is no longer loading.
-      state.value = 'more'
+      status.value = 'idle'
+      landed.value = false
       return load('refresh')
     })
     return queued
@@ -210,8 +233,9 @@ export function usePagedList<R extends PageReply<unknown>>(options: PagedListOpt
     latest.overtake()
     rows.value = []
     page.value = firstPage
-    state.value = 'more'
+    status.value = 'idle'
+    landed.value = false
   }
 
-  return { rows, page, state, loading, ended, load, reload, reset }
+  return { rows, page, status, state, loading, ended, load, reload, reset }
 }

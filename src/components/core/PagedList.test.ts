@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PagedList from './PagedList.vue'
+import { usePagedList, type PagedListOptions, type PageReply } from '@/core/composables/usePagedList'
+import { PAGE_KEY } from '@/core/shell/hooks'
+import { runHooks, type PageInstance } from '@/core/shell/stack'
+
+interface Row {
+  id: number
+  name: string
+}
+
+const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `行${from + i}` }))
+
+/** A page holding one list, with its own page instance so that the page's hooks can be run. */
+function mountList(
+  options: Omit<PagedListOptions<PageReply<Row>>, 'fetch'>,
+  fetch: PagedListOptions<PageReply<Row>>['fetch'],
+  slots = {},
+) {
+  const page = { route: 'test', hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] } }
+  let list!: ReturnType<typeof usePagedList<PageReply<Row>>>
+  const Host = defineComponent({
+    setup() {
+      list = usePagedList({ ...options, fetch })
+      return () =>
+        h(
+          PagedList<Row>,
+          { list, rowKey: (row: Row) => row.id, emptyTitle: '暂无数据记录', onMore: () => void list.load('add') },
+          { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name), ...slots },
+        )
+    },
+  })
+  const wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const bottom = async () => {
+    runHooks(page as unknown as PageInstance, 'reachBottom')
+    await flushPromises()
+  }
+  return { wrapper, list: () => list, bottom }
+}
+
+describe('PagedList', () => {
+  it('shows the pages as they land and asks for more at the bottom until the end', async () => {
+    const pages = [rowsOf(1, 10), rowsOf(11, 3), []]
+    const asked: number[] = []
+    const { wrapper, list, bottom } = mountList({ endRule: 'empty' }, async ({ page }) => {
+      asked.push(page)
+      return { rows: pages[page - 1] }
+    })
+    await list().load('refresh')
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(rowsOf(1, 10).map((r) => r.name))
+    expect(wrapper.find('.loadMore').text()).toBe('上拉加载更多')
+
+    await bottom()
+    await bottom()
+    expect(wrapper.findAll('.row')).toHaveLength(13)
+    expect(wrapper.find('.loadMore').text()).toBe('没有更多了')
+    await bottom()
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('asks for nothing while a load runs', async () => {
+    let release: (reply: PageReply<Row>) => void = () => {}
+    const asked: number[] = []
+    const { wrapper, list, bottom } = mountList({}, ({ page }) => {
+      asked.push(page)
+      return new Promise((resolve) => (release = resolve))
+    })
+    void list().load('refresh')
+    await bottom()
+    expect(wrapper.find('.loadMore').text()).toBe('正在加载...')
+    release({ rows: rowsOf(1, 10) })
+    await flushPromises()
+    expect(asked).toEqual([1])
+  })
+
+  it.each([
+    { name: 'an empty list shows the empty state with its text', slots: {}, text: '暂无数据记录' },
+    { name: "an empty list shows the page's own empty content", slots: { empty: () => h('p', '去看看吧') }, text: '去看看吧' },
+  ])('$name', async ({ slots, text }) => {
+    const { wrapper, list } = mountList({}, async () => ({ rows: [] }), slots)
+    await list().load('refresh')
+    await flushPromises()
+    expect(wrapper.text()).toBe(text)
+  })
+
+  it("keeps a failed list's rows and offers more under afterFailure 'more'", async () => {
+    let fail = false
+    const { wrapper, list, bottom } = mountList({ afterFailure: 'more' }, async ({ page }) => {
+      if (fail) throw new Error('offline')
+      return { rows: rowsOf(page * 10, 10) }
+    })
+    await list().load('refresh')
+    fail = true
+    await bottom()
+    expect(list().status.value).toBe('failed')
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect(wrapper.find('.loadMore').text()).toBe('上拉加载更多')
+  })
+})
