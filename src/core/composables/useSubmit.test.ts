@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { settle } from '@/test/timers'
+import { utils } from '@/core/utils'
 import { SUBMIT_LIMIT_MS, SubmitTimeout, useSubmit } from './useSubmit'
 
 /** An action whose request stays on its way until the test answers it. */
@@ -17,7 +18,10 @@ function inFlight() {
 
 describe('useSubmit', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 
   it("sends one request for a burst of taps, with the last tap's arguments, a second after it", async () => {
     const action = vi.fn(async (_id: number) => undefined)
@@ -87,6 +91,27 @@ describe('useSubmit', () => {
     expect(action).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['no answer at all', new TypeError('Failed to fetch'), ['提现失败']],
+    ['a rejected reply with its own msg', { code: 500, msg: '系统繁忙' }, ['系统繁忙']],
+    ['an answer that is no reply (the client said so)', { status: 502, body: '<html>', headers: {} }, []],
+    ['a forced logout (the client said why)', { code: -1999, msg: '账号已在别处登录' }, []],
+  ])("shows the page's failure words for %s", async (_, failure, shown) => {
+    const msg = vi.spyOn(utils, 'msg').mockImplementation(() => undefined)
+    const { submit } = useSubmit(() => Promise.reject(failure), { failedText: '提现失败' })
+    submit()
+    await settle(1000)
+    expect(msg.mock.calls.map((c) => c[0])).toEqual(shown)
+  })
+
+  it("says the page's failure words when the answer does not come in time", async () => {
+    const msg = vi.spyOn(utils, 'msg').mockImplementation(() => undefined)
+    const { submit } = useSubmit(inFlight().action, { failedText: '充值失败', ms: 0 })
+    submit()
+    await settle(SUBMIT_LIMIT_MS)
+    expect(msg.mock.calls).toEqual([['充值失败']])
+  })
+
   it('without a failure path of its own still releases the lock after a failure', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const action = vi.fn(() => Promise.reject(new Error('offline')))
@@ -121,6 +146,21 @@ describe('useSubmit', () => {
     answers[1].resolve()
     await settle()
     expect(busy.value).toBe(false)
+  })
+
+  it('runs no time limit once the action says its requests are answered (a payment app waits for the user)', async () => {
+    const failed = vi.fn()
+    const { action, answers } = inFlight()
+    const submitter = useSubmit(action, { failed, limitMs: 5000, ms: 0 })
+    submitter.submit()
+    await settle(1000)
+    submitter.answered()
+    await settle(60000)
+    expect(failed).not.toHaveBeenCalled()
+    expect(submitter.busy.value).toBe(true)
+    answers[0].resolve()
+    await settle()
+    expect(submitter.busy.value).toBe(false)
   })
 
   it('a page left while its request runs hears nothing of the time limit', async () => {

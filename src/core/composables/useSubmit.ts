@@ -1,5 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { failureText, isRawAnswer, isSessionEnded } from '@/core/api/reply'
 import { debounceCall } from '@/core/utils/debounceCall'
+import { utils } from '@/core/utils'
 
 export const SUBMIT_DEBOUNCE_MS = 1000
 /** How long a submit waits for its answer before it counts as failed. */
@@ -23,6 +25,12 @@ export interface SubmitOptions {
    * or outlives `limitMs`, with what it failed with (`SubmitTimeout` for the time limit).
    */
   failed?: (failure: unknown) => void
+  /**
+   * The page's words for such a failure, shown as a toast where no `failed` is given: a reply's
+   * own `msg` goes first; an answer that is no reply (the client said "请求失败") and a forced
+   * logout (the client said why) add nothing.
+   */
+  failedText?: string
 }
 
 /**
@@ -32,10 +40,12 @@ export interface SubmitOptions {
  * `busy` is true from the first tap of a burst until the action settles, for the button's look
  * (bind it to the button's `disabled`). An action that has not settled after `limitMs` ends
  * the submit: `failed` runs with a `SubmitTimeout`, `busy` goes false, and the late end of that
- * action changes nothing here.
+ * action changes nothing here. An action that goes on to wait for the user (a payment app)
+ * calls `answered` once its requests are answered: from then on no time limit runs.
  */
 export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown, options: SubmitOptions | number = {}) {
-  const { ms = SUBMIT_DEBOUNCE_MS, limitMs = SUBMIT_LIMIT_MS, failed } = typeof options === 'number' ? { ms: options } : options
+  const settings: SubmitOptions = typeof options === 'number' ? { ms: options } : options
+  const { ms = SUBMIT_DEBOUNCE_MS, limitMs = SUBMIT_LIMIT_MS, failed, failedText } = settings
   const busy = ref(false)
   // The action in flight; a tap meanwhile is dropped.
   let flying = false
@@ -45,7 +55,8 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown, 
 
   function fail(failure: unknown): void {
     if (failed) failed(failure)
-    else console.error('[useSubmit] action failed', failure)
+    else if (failedText === undefined) console.error('[useSubmit] action failed', failure)
+    else if (!isRawAnswer(failure) && !isSessionEnded(failure)) utils.msg(failureText(failure, failedText))
   }
 
   // One function per submit, so that debounceCall tells this submit's bursts from others'.
@@ -82,8 +93,12 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown, 
     else void run()
   }
 
+  function answered(): void {
+    clearTimeout(limit)
+  }
+
   // A page left while its action runs keeps no timer of its own.
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(limit))
 
-  return { submit, busy }
+  return { submit, busy, answered }
 }

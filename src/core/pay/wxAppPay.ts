@@ -63,9 +63,11 @@ async function payParams(orderId: string, variant: PayVariant): Promise<WxPayPar
   return params
 }
 
-export async function runWxAppPay(orderId: string, variant: PayVariant): Promise<PayOutcome> {
+/** `beforePay` runs once the parameters are in, as the phone's payment service takes over. */
+export async function runWxAppPay(orderId: string, variant: PayVariant, beforePay?: () => void): Promise<PayOutcome> {
   const params = await payParams(orderId, variant)
   if (!params) return 'unavailable'
+  beforePay?.()
   const request: PaymentRequest = { provider: 'wxpay', orderInfo: wxPayOrder(params, variant) }
   if (variant === 'rsa') request.signType = 'RSA'
   try {

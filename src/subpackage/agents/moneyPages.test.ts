@@ -5,6 +5,7 @@ import type { Route } from '@/test/fakeServer'
 import { openPage, type PageView } from '@/test/pageHarness'
 import { settle } from '@/test/timers'
 import type { PaymentRequest } from '@/platform/pay'
+import { SUBMIT_LIMIT_MS } from '@/core/composables/useSubmit'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
@@ -174,6 +175,80 @@ describe('money buttons', () => {
     slow.release()
     await settle(0)
     expect(page.requests(path)).toHaveLength(1)
+  })
+})
+
+describe('money buttons while the request is out', () => {
+  const buttonOf = (page: PageView, text: string) =>
+    [...page.root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
+
+  it.each([
+    [
+      'buying a code',
+      '/subpackage/inviteSale/inviteSale',
+      '立即购买',
+      '/v1/order/order/createCodeOrder',
+      '',
+      '购买失败，请稍后再试',
+    ],
+    [
+      'a recharge',
+      '/subpackage/chongzhi/chongzhi',
+      '确认微信充值到月反app',
+      '/v1/order/order/createRecharge',
+      '充值金额',
+      '充值失败',
+    ],
+    [
+      'a withdrawal',
+      '/subpackage/withdrawal/withdrawal',
+      '确认提交',
+      '/v1/user/commission/withdrawApply',
+      '请输入提现金额',
+      '提现失败',
+    ],
+  ])(
+    '%s: dimmed from the first tap until the answer; a dropped connection says so and keeps the form',
+    async (_, url, button, path, field, words) => {
+      const slow = held({ code: 201, msg: '暂不可用' })
+      const page = await openPage(url, {
+        replies: {
+          '/v1/HtmlView/WoYaoQingMa/codeList': () => ({ code: 200, data: [{ name: 'KING66', jiage: '566.00' }] }),
+          '/v1/user/commission/beforeWithdraw': () => BALANCES,
+          '/v1/user/commission/accountList': () => ACCOUNTS,
+          [path]: slow.route,
+        },
+      })
+      if (field) await page.type(field, '66')
+      await page.tap(button)
+      expect(buttonOf(page, button).disabled).toBe(true)
+      await settle(1000)
+      expect(page.requests(path)).toHaveLength(1)
+      expect(buttonOf(page, button).disabled).toBe(true)
+      slow.release()
+      await settle(0)
+      expect(buttonOf(page, button).disabled).toBe(false)
+      expect(page.toasts()).toEqual(['暂不可用'])
+
+      page.server.routes[path] = () => new TypeError('Failed to fetch')
+      await page.tap(button)
+      await settle(1000)
+      expect(page.requests(path)).toHaveLength(2)
+      expect(page.toasts()).toEqual(['暂不可用', words])
+      expect(buttonOf(page, button).disabled).toBe(false)
+      if (field) expect(page.value(field)).toBe('66')
+    },
+  )
+
+  it('a recharge whose order request never answers ends with the failure words and takes a tap again', async () => {
+    const page = await openPage('/subpackage/chongzhi/chongzhi', {
+      replies: { '/v1/order/order/createRecharge': () => new Promise(() => undefined) },
+    })
+    await page.type('充值金额', '10')
+    await page.tap('确认微信充值到月反app')
+    await settle(1000 + SUBMIT_LIMIT_MS)
+    expect(page.toasts()).toEqual(['充值失败'])
+    expect(buttonOf(page, '确认微信充值到月反app').disabled).toBe(false)
   })
 })
 
