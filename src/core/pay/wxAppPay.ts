@@ -1,5 +1,5 @@
 import { readWxPayParams, wxAppPay } from '@/core/api/agents/pay'
-import { isCode } from '@/core/api/reply'
+import { isCode, isSessionEnded } from '@/core/api/reply'
 import { readText } from '@/core/api/read'
 import type { ServerReply } from '@/core/http'
 import { utils } from '@/core/utils'
@@ -43,7 +43,9 @@ async function payParams(orderId: string, variant: PayVariant): Promise<WxPayPar
     let reply: ServerReply
     try {
       reply = await wxAppPay(orderId)
-    } catch {
+    } catch (e) {
+      // After a forced logout the client's reason is the last word.
+      if (isSessionEnded(e)) return null
       reply = {}
     } finally {
       ui.hideLoading()

@@ -119,6 +119,19 @@ describe('the invite-code payment page', () => {
     expect(page.top()).toBe('/' + top)
   })
 
+  it("after a forced logout the server's reason is the only word", async () => {
+    const page = await openPage(ORDER_PAY, {
+      replies: {
+        '/v1/order/order/checkPay': () => ({ code: 201 }),
+        '/v1/pay/pay/wxapppay': () => ({ code: -1999, msg: '账号已在其他设备登录' }),
+      },
+    })
+    await page.tap('立即支付 ¥566.00')
+    await settle(1000)
+    expect(page.toasts()).toEqual(['账号已在其他设备登录'])
+    expect(phone.payments).toEqual([])
+  })
+
   it('without readable parameters sends nothing and says why', async () => {
     const page = await openPage('/subpackage/orderPay/orderPay?params=%7Bbroken')
     expect(page.requests('/v1/order/order/checkPay')).toHaveLength(0)
