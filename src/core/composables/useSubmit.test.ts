@@ -148,19 +148,27 @@ describe('useSubmit', () => {
     expect(busy.value).toBe(false)
   })
 
-  it('runs no time limit once the action says its requests are answered (a payment app waits for the user)', async () => {
+  it('runs no time limit while the action waits for the user, and the whole limit again once it resumes', async () => {
     const failed = vi.fn()
     const { action, answers } = inFlight()
     const submitter = useSubmit(action, { failed, limitMs: 5000, ms: 0 })
     submitter.submit()
-    await settle(1000)
-    submitter.answered()
+    await settle(4000)
+    submitter.pause()
     await settle(60000)
     expect(failed).not.toHaveBeenCalled()
     expect(submitter.busy.value).toBe(true)
+    submitter.resume()
+    await settle(4999)
+    expect(failed).not.toHaveBeenCalled()
+    await settle(1)
+    expect(failed).toHaveBeenCalledTimes(1)
+
+    // Once it has ended, a late resume starts no clock of its own.
+    submitter.resume()
     answers[0].resolve()
-    await settle()
-    expect(submitter.busy.value).toBe(false)
+    await settle(10000)
+    expect(failed).toHaveBeenCalledTimes(1)
   })
 
   it('a page left while its request runs hears nothing of the time limit', async () => {

@@ -40,8 +40,9 @@ export interface SubmitOptions {
  * `busy` is true from the first tap of a burst until the action settles, for the button's look
  * (bind it to the button's `disabled`). An action that has not settled after `limitMs` ends
  * the submit: `failed` runs with a `SubmitTimeout`, `busy` goes false, and the late end of that
- * action changes nothing here. An action that goes on to wait for the user (a payment app)
- * calls `answered` once its requests are answered: from then on no time limit runs.
+ * action changes nothing here. The limit is for the server: an action that waits for the user
+ * (a confirmation, a payment app) calls `pause` first, and `resume` when it asks the server
+ * again, which starts the whole limit anew.
  */
 export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown, options: SubmitOptions | number = {}) {
   const settings: SubmitOptions = typeof options === 'number' ? { ms: options } : options
@@ -65,13 +66,7 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown, 
     const given = args
     const mine = ++runs
     flying = true
-    limit = setTimeout(() => {
-      if (mine !== runs) return
-      runs++
-      flying = false
-      busy.value = false
-      fail(new SubmitTimeout(limitMs))
-    }, limitMs)
+    startClock()
     try {
       await action(...given)
     } catch (e) {
@@ -93,12 +88,28 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown, 
     else void run()
   }
 
-  function answered(): void {
+  function startClock(): void {
     clearTimeout(limit)
+    const mine = runs
+    limit = setTimeout(() => {
+      if (mine !== runs) return
+      runs++
+      flying = false
+      busy.value = false
+      fail(new SubmitTimeout(limitMs))
+    }, limitMs)
+  }
+
+  function pause(): void {
+    clearTimeout(limit)
+  }
+
+  function resume(): void {
+    if (flying) startClock()
   }
 
   // A page left while its action runs keeps no timer of its own.
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(limit))
 
-  return { submit, busy, answered }
+  return { submit, busy, pause, resume }
 }
