@@ -60,10 +60,10 @@ describe('useSaveAndBack', () => {
   })
 
   it.each([
-    ['a refusal', {}, { code: 201, msg: '保存失败' }, false],
-    ['a success of a page that stays', { goBack: false }, { code: 200, msg: '已保存' }, false],
-    ['a success that goes back', {}, { code: 200, msg: '已保存' }, true],
-  ])('after %s, leaving is %s', async (_, options, reply, leavingAfter) => {
+    ['a refusal', false, {}, { code: 201, msg: '保存失败' }],
+    ['a success of a page that stays', false, { goBack: false }, { code: 200, msg: '已保存' }],
+    ['a success that goes back', true, {}, { code: 200, msg: '已保存' }],
+  ])('after %s, leaving is %s', async (_, leavingAfter, options, reply) => {
     const { handleReply, leaving } = useSaveAndBack(options)
     expect(leaving.value).toBe(false)
     await handleReply(answer(reply))
