@@ -91,5 +91,26 @@ export default tseslint.config(
       ],
     },
   })),
+  // Screens keep no submit lock or burst timer of their own: a submit goes through useSubmit
+  // (or useSaveAndBack), any other burst through useDebounced; the shared pieces in
+  // src/components/core and src/core own the debounce.
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/subpackage/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/components/core/**'],
+    rules: Object.fromEntries(
+      // The script and the template's handlers alike.
+      ['no-restricted-syntax', 'vue/no-restricted-syntax'].map((rule) => [
+        rule,
+        [
+          'error',
+          {
+            selector: "CallExpression[callee.name='debounceCall'], CallExpression[callee.property.name='debounceCall']",
+            message:
+              'A screen does not debounce by hand: a submit goes through useSubmit (or useSaveAndBack), another burst through useDebounced.',
+          },
+        ],
+      ]),
+    ),
+  },
   prettier,
 )
