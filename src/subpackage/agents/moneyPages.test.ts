@@ -49,6 +49,7 @@ import './chongzhi/chongzhi.vue'
 import './withdrawal/withdrawal.vue'
 import './inviteSale/inviteSale.vue'
 import './myInvite/myInvite.vue'
+import './setInviteCode/setInviteCode.vue'
 
 const PARAMS = encodeURIComponent(JSON.stringify({ orderId: 'YQ7', code: 'KING66', price: '566.00' }))
 const ORDER_PAY = '/subpackage/orderPay/orderPay?params=' + PARAMS
@@ -252,6 +253,26 @@ describe('money buttons while the request is out', () => {
       if (field) expect(page.value(field)).toBe('66')
     },
   )
+
+  it('the custom invite code is dimmed from the first tap until its answer, and sent once', async () => {
+    const slow = held({ code: 201, msg: '验证码错误' })
+    const page = await openPage('/subpackage/setInviteCode/setInviteCode', {
+      replies: { '/v1/user/setUserInfo/setInviteCode': slow.route },
+    })
+    await page.type('请输入自定义邀请码', 'KING88')
+    await page.type('输入验证码确认', 'x7k2')
+    await page.tap('提交修改邀请码')
+    const button = buttonOf(page, '提交修改邀请码')
+    expect(button.disabled).toBe(true)
+    await settle(1000)
+    button.dispatchEvent(new MouseEvent('click'))
+    await settle(1000)
+    slow.release()
+    await settle(0)
+    expect(page.requests('/v1/user/setUserInfo/setInviteCode')).toHaveLength(1)
+    expect(page.sent('/v1/user/setUserInfo/setInviteCode')).toEqual({ customCode: 'KING88', captcha: 'x7k2' })
+    expect(button.disabled).toBe(false)
+  })
 
   it('a recharge whose order request never answers ends with the failure words and takes a tap again', async () => {
     const page = await openPage('/subpackage/chongzhi/chongzhi', {
