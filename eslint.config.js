@@ -4,6 +4,26 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier/flat'
 import globals from 'globals'
 
+// Storage keys and reply codes are named, never written out where they are used.
+const NAMED_KEYS_AND_CODES = [
+  {
+    selector:
+      'CallExpression[callee.object.name=/^(storage|secureStore)$/] > :matches(Literal, TemplateLiteral).arguments:first-child',
+    message: 'Name a storage key with STORAGE_KEY or SECURE_KEY from @/core/config/storageKeys.',
+  },
+  {
+    selector:
+      "CallExpression[callee.name='isCode'] > :matches(Literal, UnaryExpression).arguments:nth-child(2), CallExpression[callee.name='outcome'] > :matches(Literal, UnaryExpression).arguments:nth-child(3)",
+    message: 'Name a reply code with REPLY_CODE (src/core/http/reply.ts).',
+  },
+]
+
+const NO_HAND_DEBOUNCE = {
+  selector: "CallExpression[callee.name='debounceCall'], CallExpression[callee.property.name='debounceCall']",
+  message:
+    'A screen does not debounce by hand: a submit goes through useSubmit (or useSaveAndBack), another burst through useDebounced.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**', '.reports/**'] },
   js.configs.recommended,
@@ -94,22 +114,20 @@ export default tseslint.config(
   // Storage keys are named once, in src/core/config/storageKeys.ts, and reply codes in REPLY_CODE.
   {
     files: ['src/**/*.{ts,vue}'],
-    // The order tab and one agent's orders still name their hand-over key themselves.
-    ignores: ['**/*.test.ts', 'src/test/**', 'src/pages/order/order.vue', 'src/subpackage/orders/agent/order.vue'],
+    ignores: ['**/*.test.ts', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...NAMED_KEYS_AND_CODES] },
+  },
+  // Screens keep no submit lock or burst timer of their own: a submit goes through useSubmit
+  // (or useSaveAndBack), any other burst through useDebounced; the shared pieces in
+  // src/components/core and src/core own the debounce. A later block's rule replaces an
+  // earlier one's, so the screens' rule repeats the named keys and codes.
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/subpackage/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/components/core/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.object.name=/^(storage|secureStore)$/] > :matches(Literal, TemplateLiteral).arguments:first-child',
-          message: 'Name a storage key with STORAGE_KEY or SECURE_KEY from @/core/config/storageKeys.',
-        },
-        {
-          selector:
-            "CallExpression[callee.name='isCode'] > :matches(Literal, UnaryExpression).arguments:nth-child(2), CallExpression[callee.name='outcome'] > :matches(Literal, UnaryExpression).arguments:nth-child(3)",
-          message: 'Name a reply code with REPLY_CODE (src/core/http/reply.ts).',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...NAMED_KEYS_AND_CODES, NO_HAND_DEBOUNCE],
+      // The template's handlers.
+      'vue/no-restricted-syntax': ['error', NO_HAND_DEBOUNCE],
     },
   },
   prettier,

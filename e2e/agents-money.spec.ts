@@ -374,3 +374,65 @@ test('recharges through WeChat, adds a payout account of each kind, withdraws wi
   await page.screenshot({ path: shots + 'money-records-accounts.png' })
   expect(consoleErrors).toEqual([])
 })
+
+test('withdraw and recharge are dimmed from the first tap; a dropped connection says that they failed and keeps the form', async ({
+  page,
+}) => {
+  const agent = await registerAgent('断网号卡')
+  await installWeChat(page, 'cancel')
+  const form = await openPage(page, agent, 'subpackage/withdrawal/withdrawal')
+  await expect(form.getByText('当前余额0元')).toBeVisible()
+
+  // The withdrawal's request is held, then the connection drops under it.
+  let drop: () => void = () => undefined
+  const dropped = new Promise<void>((resolve) => (drop = resolve))
+  await page.route('**/v1/user/commission/withdrawApply**', async (route) => {
+    await dropped
+    await route.abort('internetdisconnected')
+  })
+  await form.getByPlaceholder('请输入提现金额').fill('66')
+  const submit = form.getByRole('button', { name: '确认提交' })
+  await submit.click()
+  await expect(submit).toBeDisabled()
+  await page.waitForTimeout(1500)
+  await expect(submit).toBeDisabled()
+  drop()
+  await expect(page.getByText('提现失败')).toBeVisible()
+  await expect(submit).toBeEnabled()
+  await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('66')
+  await page.screenshot({ path: shots + 'money-withdrawal-offline.png' })
+
+  await page.goto(standInUrl() + '/?r=' + Date.now() + '#/subpackage/chongzhi/chongzhi')
+  const recharge = layer(page, 'subpackage/chongzhi/chongzhi')
+  await page.route('**/v1/order/order/createRecharge**', (route) => route.abort('internetdisconnected'))
+  await recharge.getByPlaceholder('充值金额').fill('300')
+  const pay = recharge.getByRole('button', { name: '确认微信充值到月反app' })
+  await pay.click()
+  await expect(pay).toBeDisabled()
+  await expect(page.getByText('充值失败')).toBeVisible()
+  await expect(pay).toBeEnabled()
+  await expect(recharge.getByPlaceholder('充值金额')).toHaveValue('300')
+})
+
+test('a second tap on the records drawer’s “搜索” while it slides away keeps the filters', async ({ page }) => {
+  const agent = await registerAgent('双击号卡')
+  const records = await openPage(page, agent, 'subpackage/withdrawalManage/withdrawalManage')
+  await expect(records.getByRole('button', { name: '筛选' })).toBeVisible()
+  const loads = countRequests(page, '/v1/user/commission/balance_log')
+  await records.getByRole('button', { name: '筛选' }).click()
+  const drawer = page.locator('.filterDrawer')
+  await drawer.getByRole('button', { name: '收入', exact: true }).click()
+  await settled(page)
+  // A hurried thumb: the second tap lands 200 ms later, where "重置" slides under it.
+  const box = (await drawer.getByRole('button', { name: '搜索' }).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(200)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(drawer).toBeHidden()
+  await expect(records.getByLabel('已筛选')).toBeVisible()
+  await page.waitForTimeout(1500)
+  expect(loads.length).toBeGreaterThan(0)
+  for (const load of loads) expect(load.postData()).toContain('symbol=1')
+  await settled(page)
+  await page.screenshot({ path: shots + 'money-records-doubleTap.png' })
+})

@@ -125,8 +125,14 @@ test.describe('order tab', () => {
     await expect(dialog.getByText('6/200')).toBeVisible()
     await page.waitForTimeout(400)
     await page.screenshot({ path: shots + 'orders-flag.png' })
-    await dialog.getByRole('button', { name: '确定' }).click()
+    // A double tap: the second lands 200 ms later, on the dialog as it closes, and saves nothing.
+    const ok = (await dialog.getByRole('button', { name: '确定' }).boundingBox())!
+    await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2)
+    await page.waitForTimeout(200)
+    await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2)
     await expect(toast(page, '标注成功')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(flags).toHaveLength(1)
     expect(Object.fromEntries(flags[0])).toMatchObject({ typeName: '绿', content: '客户周六在家' })
 
     await orderTab(page).getByRole('tab', { name: '我的订单' }).click()

@@ -102,6 +102,25 @@ test('a forced logout under an open confirmation says why at once and the restar
   expect(saved).toContain('13900139002')
 })
 
+test('a list whose load meets a forced logout leaves the logout’s reason on screen, not its own failure words', async ({
+  page,
+  openApp,
+}) => {
+  await openApp()
+  await signIn(page, AGENT.phone, AGENT.password)
+  await expect(layer(page, HOME_ROUTE).getByText('商品数')).toBeVisible()
+  await page.route('**/v1/user/commission/reconsiderationList**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: -1999, msg: '账号已在其他设备登录' }) }),
+  )
+  await page.goto(standInUrl() + '/?s=' + Date.now() + '#/subpackage/reconsiderList/reconsiderList')
+  const reason = page.locator('.van-toast').getByText('账号已在其他设备登录')
+  await expect(reason).toBeVisible()
+  await page.waitForTimeout(400)
+  await expect(reason).toBeVisible()
+  await expect(page.locator('.van-toast').getByText('加载失败，请重试')).toHaveCount(0)
+  await expect(layer(page, 'pages/login/login')).toBeVisible()
+})
+
 test('a drag over the real-name notice moves nothing below it', async ({ page, openApp }) => {
   // An agent of its own, not yet verified: the seeded unverified agent is verified by another journey.
   const api = await standInApi()

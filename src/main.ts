@@ -5,6 +5,7 @@ import { useAppStore } from '@/core/store'
 import { registerPages } from '@/core/shell/stack'
 import { prefetchPages } from '@/core/shell/prefetch'
 import { nameLibraryControls } from '@/core/shell/controlNames'
+import { guardClosingOverlays } from '@/platform/uiClosingGuard'
 import { HOME_TAB } from '@/core/config/routes'
 import { installPageMembers } from '@/core/pageMembers'
 import { registerGlobalComponents } from './globalComponents'
@@ -20,6 +21,7 @@ async function start(): Promise<void> {
   registerGlobalComponents(app)
   registerPages(PAGE_LOADERS)
   nameLibraryControls()
+  guardClosingOverlays()
   app.mount('#app')
   // The home tab is where a start or a sign-in leads: its code loads while the first page idles.
   prefetchPages([HOME_TAB])

@@ -47,3 +47,25 @@ describe('modals, sheets and toasts together', () => {
     expect(dialogText()).toEqual([])
   })
 })
+
+describe('a final toast', () => {
+  const shownToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent)
+
+  it('stays the last word while it shows: a page failure after it neither replaces nor hides it', async () => {
+    ui.toast({ title: '账号已在其他设备登录', icon: 'none', duration: 400, final: true })
+    ui.toast({ title: '加载失败，请重试', icon: 'none' })
+    ui.showLoading('加载中...')
+    ui.hideToast()
+    ui.nativeToast('获取支付信息失败', 1)
+    await until(() => shownToasts().length > 0)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(shownToasts()).toEqual(['账号已在其他设备登录'])
+
+    // Once its time is over, toasts show again.
+    await new Promise((r) => setTimeout(r, 350))
+    ui.toast({ title: '已复制', icon: 'none' })
+    await until(() => shownToasts().includes('已复制'))
+    expect(shownToasts()).toEqual(['已复制'])
+  })
+})

@@ -14,6 +14,11 @@ export interface ToastOptions {
   /** Milliseconds; 1500 by default. */
   duration?: number
   mask?: boolean
+  /**
+   * The last word while it shows (why the session ended): no later toast, loading indicator or
+   * hide replaces it before its duration is over.
+   */
+  final?: boolean
 }
 
 export interface ModalOptions {
@@ -66,14 +71,22 @@ function inOrder<T>(run: (c: Controls) => T | Promise<T>): Promise<T> {
 
 const native = bridged<NativeUiFacility>('ui')
 
+// Until when a final toast holds the screen.
+let finalUntil = 0
+const held = (): boolean => Date.now() < finalUntil
+
 export const ui = {
   toast(options: ToastOptions): void {
+    if (held()) return
+    if (options.final) finalUntil = Date.now() + (options.duration ?? DEFAULT_TOAST_DURATION)
     void inOrder((c) => c.toast(options))
   },
   hideToast(): void {
+    if (held()) return
     void inOrder((c) => c.hideToast())
   },
   showLoading(title = '', mask = false): void {
+    if (held()) return
     void inOrder((c) => c.showLoading(title, mask))
   },
   hideLoading(): void {
@@ -95,6 +108,7 @@ export const ui = {
     if (controls) void inOrder((c) => c.dismissAll())
   },
   nativeToast(text: string, seconds: number): void {
+    if (held()) return
     if (native.nativeToast) native.nativeToast(text, seconds)
     else ui.toast({ title: text, icon: 'none', duration: seconds * 1000 })
   },

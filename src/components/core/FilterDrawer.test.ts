@@ -62,6 +62,29 @@ describe('FilterDrawer', () => {
     expect(got).toEqual([{ status: 2, dates: ['', ''], soso: 'late' }])
   })
 
+  it('with a debounce, a reset acts at once; only the submit waits', async () => {
+    vi.useFakeTimers()
+    const { resets, got, button } = pageWith(pageForm(), { debounceMs: 1000 })
+    button('reset').click()
+    expect(resets).toHaveBeenCalledTimes(1)
+    button('submit').click()
+    expect(got).toEqual([])
+    await settle(1000)
+    expect(got).toHaveLength(1)
+  })
+
+  it('once it starts to close, neither of its buttons takes a tap', async () => {
+    const { got, resets, button, wrapper } = pageWith(pageForm())
+    wrapper.setProps({ 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) })
+    button('submit').click()
+    await wrapper.vm.$nextTick()
+    // The second tap of a double tap lands while the drawer slides away.
+    button('reset').click()
+    button('submit').click()
+    expect(got).toHaveLength(1)
+    expect(resets).not.toHaveBeenCalled()
+  })
+
   it('reset asks the page to reset its form and leaves the drawer open', () => {
     const { resets, button, wrapper } = pageWith(pageForm(), { resetText: '重置', submitText: '开始筛选' })
     expect(button('submit').textContent).toBe('开始筛选')

@@ -158,6 +158,23 @@ describe('the order filter drawer', () => {
     expect(copies[1].is_myorder).toBe('2')
   })
 
+  it('“重置” clears the chips at once; a chip tapped in the next second goes out with the reset form', async () => {
+    vi.useFakeTimers()
+    const { copies } = drawer()
+    await flushPromises()
+    await tap('下单失败')
+    await settle(1000)
+    expect(copies[0]).toMatchObject({ state: -2 })
+    await tap('重置')
+    expect(buttons('下单失败')[0].getAttribute('aria-pressed')).toBe('false')
+    await settle(300)
+    await tap('下单成功')
+    await settle(1000)
+    expect(copies).toHaveLength(2)
+    expect(copies[1]).toMatchObject({ state: 1 })
+    expect(copies[1]).not.toHaveProperty('is_myorder')
+  })
+
   it.each([
     ['最近7天 on a Saturday runs from the Sunday before', new Date(2026, 4, 23, 9), ['2026-05-17', '2026-05-23']],
     ['最近7天 on a Sunday is that day alone', new Date(2026, 4, 24, 9), ['2026-05-24', '2026-05-24']],

@@ -59,6 +59,17 @@ describe('useSaveAndBack', () => {
     expect(utils.backPage).toHaveBeenCalledTimes(back)
   })
 
+  it.each([
+    ['a refusal', false, {}, { code: 201, msg: '保存失败' }],
+    ['a success of a page that stays', false, { goBack: false }, { code: 200, msg: '已保存' }],
+    ['a success that goes back', true, {}, { code: 200, msg: '已保存' }],
+  ])('after %s, leaving is %s', async (_, leavingAfter, options, reply) => {
+    const { handleReply, leaving } = useSaveAndBack(options)
+    expect(leaving.value).toBe(false)
+    await handleReply(answer(reply))
+    expect(leaving.value).toBe(leavingAfter)
+  })
+
   it('shows the page’s own success text where it has one, and the reply’s text on a refusal', async () => {
     const { handleReply } = useSaveAndBack({ successText: '重下订单成功' })
     await handleReply(answer({ code: 200, msg: 'ok' }))

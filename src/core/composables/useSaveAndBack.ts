@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { readText } from '@/core/api/read'
 import { failureText, type Outcome } from '@/core/api/reply'
 import { useAppStore } from '@/core/store'
@@ -26,12 +26,14 @@ export interface SaveAndBackOptions {
  * goes back. A refusal shows the text and keeps what was typed; a request without an answer
  * shows only what the HTTP client showed. Nothing happens once the page is gone: `cancel`
  * (also run when the calling scope ends) stops the pending step, so a page left early does not
- * send the user back from the page below.
+ * send the user back from the page below. `leaving` is true from a success that goes back: the
+ * page's buttons take no further tap on the way out.
  */
 export function useSaveAndBack(options: SaveAndBackOptions = {}) {
   const { refreshUser = false, goBack = true, successText, successIcon = 'success', failedText = '保存失败' } = options
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
+  const leaving = ref(false)
 
   /** Applies the outcome of a save, as its api function gives it; true when the server took it. */
   async function handleReply(request: Promise<Outcome<unknown>>): Promise<boolean> {
@@ -52,6 +54,7 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
     }
     const title = successText ?? readText(saved.reply.msg)
     if (title) ui.toast({ title, icon: successIcon })
+    if (goBack) leaving.value = true
     clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
@@ -72,5 +75,5 @@ export function useSaveAndBack(options: SaveAndBackOptions = {}) {
 
   if (getCurrentScope()) onScopeDispose(cancel)
 
-  return { handleReply, cancel }
+  return { handleReply, cancel, leaving }
 }

@@ -306,7 +306,7 @@ describe('forced logout on -1999', () => {
     expect(await Promise.all(results)).toEqual([expired, expired])
 
     expect(ui.toast).toHaveBeenCalledTimes(1)
-    expect(ui.toast).toHaveBeenCalledWith({ title: '登录已失效', icon: 'none', duration: 1200 })
+    expect(ui.toast).toHaveBeenCalledWith({ title: '登录已失效', icon: 'none', duration: 1200, final: true })
     expect(useAppStore().userInfo).toEqual(notLoggedInRecord())
     await vi.advanceTimersByTimeAsync(299)
     expect(reLaunch).not.toHaveBeenCalled()
@@ -338,7 +338,7 @@ describe('forced logout on -1999', () => {
   ])('with %s shows the login prompt', async (_, reply) => {
     fake.handler = () => jsonAnswer(reply)
     await expect(http.post('/v1/a')).rejects.toMatchObject({ code: -1999 })
-    expect(ui.toast).toHaveBeenCalledWith({ title: '请登录后在继续操作吧.', icon: 'none', duration: 1200 })
+    expect(ui.toast).toHaveBeenCalledWith({ title: '请登录后在继续操作吧.', icon: 'none', duration: 1200, final: true })
   })
 
   it('on an upload logs out the same way', async () => {

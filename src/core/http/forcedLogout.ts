@@ -41,7 +41,8 @@ export function forcedLogout(message: string): void {
   running = true
   try {
     endSession()
-    ui.toast({ title: message || LOGIN_PROMPT, icon: 'none', duration: 1200 })
+    // The reason stays on screen: a page's own failure words for the same reply do not replace it.
+    ui.toast({ title: message || LOGIN_PROMPT, icon: 'none', duration: 1200, final: true })
   } finally {
     // Whatever happened above, the restart runs and its end clears the mark.
     setTimeout(() => {

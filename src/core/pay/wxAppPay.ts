@@ -1,5 +1,5 @@
 import { readWxPayParams, wxAppPay } from '@/core/api/agents/pay'
-import { isCode } from '@/core/api/reply'
+import { isCode, isSessionEnded } from '@/core/api/reply'
 import { readText } from '@/core/api/read'
 import type { ServerReply } from '@/core/http'
 import { utils } from '@/core/utils'
@@ -43,7 +43,9 @@ async function payParams(orderId: string, variant: PayVariant): Promise<WxPayPar
     let reply: ServerReply
     try {
       reply = await wxAppPay(orderId)
-    } catch {
+    } catch (e) {
+      // After a forced logout the client's reason is the last word.
+      if (isSessionEnded(e)) return null
       reply = {}
     } finally {
       ui.hideLoading()
@@ -63,9 +65,11 @@ async function payParams(orderId: string, variant: PayVariant): Promise<WxPayPar
   return params
 }
 
-export async function runWxAppPay(orderId: string, variant: PayVariant): Promise<PayOutcome> {
+/** `beforePay` runs once the parameters are in, as the phone's payment service takes over. */
+export async function runWxAppPay(orderId: string, variant: PayVariant, beforePay?: () => void): Promise<PayOutcome> {
   const params = await payParams(orderId, variant)
   if (!params) return 'unavailable'
+  beforePay?.()
   const request: PaymentRequest = { provider: 'wxpay', orderInfo: wxPayOrder(params, variant) }
   if (variant === 'rsa') request.signType = 'RSA'
   try {

@@ -9,6 +9,7 @@ import { useAppStore } from '@/core/store'
 import { utils } from '@/core/utils'
 import type { RequestData } from '@/core/http'
 import { network } from '@/platform/network'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
 import { storage } from '@/platform/storage'
 import { emptyHint, tagListFrom, tagesText } from '@/components/orders/quickTags'
 import { useNearEnd } from '@/components/orders/useNearEnd'
@@ -25,8 +26,8 @@ const TEXTS = {
 } as const
 const TABS = ['全部订单', '我的订单', '代理订单']
 const NEAR_END_PX = 100
-const REFRESH_FLAG = 'order_refresh'
-const AGENT_KEY = 'tabParams'
+const REFRESH_FLAG = STORAGE_KEY.orderReload
+const AGENT_KEY = STORAGE_KEY.orderAgent
 const APPEAL_EVENT = 'reconsiderSubmitted'
 
 interface ListReply {

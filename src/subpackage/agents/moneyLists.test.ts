@@ -207,6 +207,8 @@ describe('the balance records', () => {
     expect(page.requests(FUNDS)).toHaveLength(2)
     expect(page.sent(FUNDS)).toEqual({ page: '1', limit: '10', symbol: '2', trend: '4', year: String(Number(year) - 2) })
 
+    // The search closed the drawer: it opens again for the reset.
+    await page.tap('筛选')
     ;[...drawer.querySelectorAll('button')].find((b) => b.textContent?.trim() === '重置')!.click()
     await flushPromises()
     expect(page.root.querySelector('[aria-label="已筛选"]')).toBeNull()

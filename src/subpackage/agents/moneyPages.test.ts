@@ -5,6 +5,7 @@ import type { Route } from '@/test/fakeServer'
 import { openPage, type PageView } from '@/test/pageHarness'
 import { settle } from '@/test/timers'
 import type { PaymentRequest } from '@/platform/pay'
+import { SUBMIT_LIMIT_MS } from '@/core/composables/useSubmit'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
@@ -48,6 +49,7 @@ import './chongzhi/chongzhi.vue'
 import './withdrawal/withdrawal.vue'
 import './inviteSale/inviteSale.vue'
 import './myInvite/myInvite.vue'
+import './setInviteCode/setInviteCode.vue'
 
 const PARAMS = encodeURIComponent(JSON.stringify({ orderId: 'YQ7', code: 'KING66', price: '566.00' }))
 const ORDER_PAY = '/subpackage/orderPay/orderPay?params=' + PARAMS
@@ -118,6 +120,19 @@ describe('the invite-code payment page', () => {
     expect(page.top()).toBe('/' + top)
   })
 
+  it("after a forced logout the server's reason is the only word", async () => {
+    const page = await openPage(ORDER_PAY, {
+      replies: {
+        '/v1/order/order/checkPay': () => ({ code: 201 }),
+        '/v1/pay/pay/wxapppay': () => ({ code: -1999, msg: '账号已在其他设备登录' }),
+      },
+    })
+    await page.tap('立即支付 ¥566.00')
+    await settle(1000)
+    expect(page.toasts()).toEqual(['账号已在其他设备登录'])
+    expect(phone.payments).toEqual([])
+  })
+
   it('without readable parameters sends nothing and says why', async () => {
     const page = await openPage('/subpackage/orderPay/orderPay?params=%7Bbroken')
     expect(page.requests('/v1/order/order/checkPay')).toHaveLength(0)
@@ -174,6 +189,100 @@ describe('money buttons', () => {
     slow.release()
     await settle(0)
     expect(page.requests(path)).toHaveLength(1)
+  })
+})
+
+describe('money buttons while the request is out', () => {
+  const buttonOf = (page: PageView, text: string) =>
+    [...page.root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
+
+  it.each([
+    [
+      'buying a code',
+      '/subpackage/inviteSale/inviteSale',
+      '立即购买',
+      '/v1/order/order/createCodeOrder',
+      '',
+      '购买失败，请稍后再试',
+    ],
+    [
+      'a recharge',
+      '/subpackage/chongzhi/chongzhi',
+      '确认微信充值到月反app',
+      '/v1/order/order/createRecharge',
+      '充值金额',
+      '充值失败',
+    ],
+    [
+      'a withdrawal',
+      '/subpackage/withdrawal/withdrawal',
+      '确认提交',
+      '/v1/user/commission/withdrawApply',
+      '请输入提现金额',
+      '提现失败',
+    ],
+  ])(
+    '%s: dimmed from the first tap until the answer; a dropped connection says so and keeps the form',
+    async (_, url, button, path, field, words) => {
+      const slow = held({ code: 201, msg: '暂不可用' })
+      const page = await openPage(url, {
+        replies: {
+          '/v1/HtmlView/WoYaoQingMa/codeList': () => ({ code: 200, data: [{ name: 'KING66', jiage: '566.00' }] }),
+          '/v1/user/commission/beforeWithdraw': () => BALANCES,
+          '/v1/user/commission/accountList': () => ACCOUNTS,
+          [path]: slow.route,
+        },
+      })
+      if (field) await page.type(field, '66')
+      await page.tap(button)
+      expect(buttonOf(page, button).disabled).toBe(true)
+      await settle(1000)
+      expect(page.requests(path)).toHaveLength(1)
+      expect(buttonOf(page, button).disabled).toBe(true)
+      slow.release()
+      await settle(0)
+      expect(buttonOf(page, button).disabled).toBe(false)
+      expect(page.toasts()).toEqual(['暂不可用'])
+
+      page.server.routes[path] = () => new TypeError('Failed to fetch')
+      await page.tap(button)
+      await settle(1000)
+      expect(page.requests(path)).toHaveLength(2)
+      expect(page.toasts()).toEqual(['暂不可用', words])
+      expect(buttonOf(page, button).disabled).toBe(false)
+      if (field) expect(page.value(field)).toBe('66')
+    },
+  )
+
+  it('the custom invite code is dimmed from the first tap until its answer, and sent once', async () => {
+    const slow = held({ code: 201, msg: '验证码错误' })
+    const page = await openPage('/subpackage/setInviteCode/setInviteCode', {
+      replies: { '/v1/user/setUserInfo/setInviteCode': slow.route },
+    })
+    await page.type('请输入自定义邀请码', 'KING88')
+    await page.type('输入验证码确认', 'x7k2')
+    await page.tap('提交修改邀请码')
+    const button = buttonOf(page, '提交修改邀请码')
+    expect(button.disabled).toBe(true)
+    await settle(1000)
+    button.dispatchEvent(new MouseEvent('click'))
+    await settle(1000)
+    slow.release()
+    await settle(0)
+    expect(page.requests('/v1/user/setUserInfo/setInviteCode')).toHaveLength(1)
+    expect(page.sent('/v1/user/setUserInfo/setInviteCode')).toEqual({ customCode: 'KING88', captcha: 'x7k2' })
+    expect(button.disabled).toBe(false)
+  })
+
+  it('a recharge whose order request never answers ends with the failure words and takes a tap again', async () => {
+    const page = await openPage('/subpackage/chongzhi/chongzhi', {
+      replies: { '/v1/order/order/createRecharge': () => new Promise(() => undefined) },
+    })
+    await page.type('充值金额', '10')
+    await page.tap('确认微信充值到月反app')
+    await settle(1000 + SUBMIT_LIMIT_MS)
+    expect(page.toasts()).toEqual(['充值失败'])
+    expect(buttonOf(page, '确认微信充值到月反app').disabled).toBe(false)
   })
 })
 

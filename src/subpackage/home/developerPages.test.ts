@@ -152,6 +152,23 @@ describe.each(PAGES)('$name', (p) => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.sent(p.save)).toEqual(p.sends)
   })
+
+  it('dims its button from the first tap; a tap while the save is on its way is neither sent nor replayed', async () => {
+    let answer = () => {}
+    const page = await open(p, () => new Promise((r) => (answer = () => r({ code: 201, msg: '地址格式错误' }))))
+    await fill(page, p.typed)
+    vi.useFakeTimers()
+    await page.tap(p.button)
+    const button = page.root.querySelector<HTMLButtonElement>('.homeForm_submit')!
+    expect(button.disabled).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    button.dispatchEvent(new MouseEvent('click'))
+    await vi.advanceTimersByTimeAsync(1000)
+    answer()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(page.requests(p.save)).toHaveLength(1)
+    expect(button.disabled).toBe(false)
+  })
 })
 
 describe.each(PAGES.slice(0, 2))('$name', (p) => {

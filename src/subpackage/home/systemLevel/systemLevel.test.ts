@@ -63,6 +63,28 @@ describe('system level page', () => {
     expect(page.requests('/v1/home/systemLevel/read')).toHaveLength(1)
   })
 
+  it('sends one upgrade for a double tap, and takes a tap again once the answer is in', async () => {
+    let answer = () => {}
+    const page = await openPage(URL_, {
+      record: { level: 3 },
+      replies: {
+        '/v1/home/systemLevel/read': read,
+        '/v1/home/systemLevel/up': () => new Promise((r) => (answer = () => r({ code: 201, msg: '还需激活18张' }))),
+      },
+    })
+    const button = page.root.querySelector<HTMLButtonElement>('.systemLevel_up')!
+    button.dispatchEvent(new MouseEvent('click'))
+    button.dispatchEvent(new MouseEvent('click'))
+    await page.tap('点击升级')
+    expect(page.requests('/v1/home/systemLevel/up')).toHaveLength(1)
+    expect(button.disabled).toBe(true)
+    answer()
+    await vi.waitFor(() => expect(toasts()).toEqual(['还需激活18张']))
+    expect(button.disabled).toBe(false)
+    await page.tap('点击升级')
+    expect(page.requests('/v1/home/systemLevel/up')).toHaveLength(2)
+  })
+
   it('goes back from its own button', async () => {
     const page = await openPage(URL_, { from: ['/pages/mine/mine'], replies: { '/v1/home/systemLevel/read': read } })
     page.root.querySelector<HTMLElement>('.systemLevel_back')!.click()
