@@ -568,6 +568,50 @@ describe('the checkout', () => {
     })
   })
 
+  it('ends a hung order at the time limit with its failure words; its late order is not paid, the next tap makes its own', async () => {
+    let release: (a: object) => void = () => {}
+    let calls = 0
+    const page = await openCheckout('?id=1', {
+      '/v1/mall/order/create': () =>
+        ++calls === 1 ? new Promise<object>((r) => (release = r)) : { code: 200, order_sn: 'MO78' },
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await click(el(page, '.van-radio')[1])
+    await page.tap('立即支付 ¥49.8')
+    expect(el(page, '.mallFooter_button')[0].classList.contains('mallFooter_button--busy')).toBe(true)
+    await settle(21000)
+    expect(page.toasts()).toEqual(['下单失败'])
+    expect(el(page, '.mallFooter_button')[0].classList.contains('mallFooter_button--busy')).toBe(false)
+    await page.tap('立即支付 ¥49.8')
+    await settle(1000)
+    release({ code: 200, order_sn: 'MO77' })
+    await settle(100)
+    expect(page.requests('/v1/pay/pay/balancepay').map((r) => bodyOf(r).get('orderid'))).toEqual(['MO78'])
+    expect(page.toasts()).toEqual(['下单失败', '支付成功'])
+  })
+
+  it('ends a hung payment at the time limit with its failure words; the next tap pays that same order', async () => {
+    let release: (a: object) => void = () => {}
+    let calls = 0
+    const page = await openCheckout('?id=1', {
+      '/v1/pay/pay/balancepay': () =>
+        ++calls === 1 ? new Promise<object>((r) => (release = r)) : { code: 201, msg: '订单已支付，请勿重复支付' },
+      '/v1/mall/myorder/list': () => ({ code: 200, data: [{ order_sn: 'MO77', status: 2 }] }),
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await click(el(page, '.van-radio')[1])
+    await page.tap('立即支付 ¥49.8')
+    await settle(22000)
+    expect(page.toasts()).toEqual(['支付失败'])
+    await page.tap('立即支付 ¥49.8')
+    await settle(1000)
+    expect(page.requests('/v1/mall/order/create')).toHaveLength(1)
+    expect(page.toasts()).toEqual(['支付失败', '支付成功'])
+    release({ code: 200, msg: '支付成功' })
+    await settle(100)
+    expect(page.toasts()).toEqual(['支付失败', '支付成功'])
+  })
+
   it('pays by WeChat in the RSA variant and leaves for the orders', async () => {
     const page = await openCheckout('?cart_id=12,15')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
