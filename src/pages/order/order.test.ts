@@ -308,6 +308,49 @@ describe('batch rebate', () => {
     expect(page.sent(REBATE)).toEqual({ orderid: 'QL1' })
     expect(page.toasts().at(-1)).toBe('本月已申请')
   })
+
+  it('shows that one rebate waits from the confirmation to its answer, and says when it got none', async () => {
+    let release: () => void = () => {}
+    const answers = [
+      () => new Promise<object>((resolve) => (release = () => resolve({ code: 200, msg: '已提交' }))),
+      () => new Error('offline'),
+    ]
+    const page = await open({ [LIST]: pages(1, 0), [REBATE]: () => answers.shift()!() })
+    const { ui } = await import('@/platform/ui')
+    vi.mocked(ui.showLoading).mockClear()
+    vi.mocked(ui.hideLoading).mockClear()
+    vi.useFakeTimers()
+    await page.tap('申请秒返')
+    await flushPromises()
+    // Busy at once, before the burst's wait is over.
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    await settle(1000)
+    expect(page.requests(REBATE)).toHaveLength(1)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    release()
+    await settle(0)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(page.toasts().at(-1)).toBe('已提交')
+
+    await page.tap('申请秒返')
+    await settle(1000)
+    expect(page.toasts().at(-1)).toBe('申请失败,请重试')
+  })
+
+  it('dims the batch button from the first tap until the rebates are sent', async () => {
+    const page = await open({ [LIST]: pages(2, 0) })
+    await page.tap('批量')
+    ;(page.root.querySelector('.order_batchBar .van-checkbox') as HTMLElement).click()
+    await flushPromises()
+    expect(page.text()).toContain('已选择2个订单')
+    vi.useFakeTimers()
+    await page.tap('批量申请秒返')
+    await flushPromises()
+    const button = () => [...page.root.querySelectorAll('button')].find((b) => b.textContent?.trim() === '批量申请秒返')
+    expect(button()?.disabled).toBe(true)
+    await settle(1000)
+    expect(page.requests(REBATE).length).toBeGreaterThan(0)
+  })
 })
 
 describe('on each show', () => {

@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { replyMessage, settleApply } from '@/core/api/orders/orderList'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { utils } from '@/core/utils'
@@ -10,6 +10,7 @@ const TEXTS = {
   batchDone: '批量完成,滑动列表查看!',
   rebateTitle: '确认申请秒返',
   rebateNote: '如90天内销户，佣金扣回。一个身份证一个月只能申请一次秒返，如有两单，另一单等次月返利。',
+  rebateFailed: '申请失败,请重试',
 } as const
 
 /**
@@ -62,10 +63,15 @@ export function useOrderBatch(rows: Ref<OrderRecord[]>) {
     if (outcomes.some((o) => o.status === 'fulfilled' && o.value)) utils.msg(TEXTS.batchDone)
   })
 
-  const rebateSubmit = useSubmit(async (order: OrderRecord) => {
-    const outcome = await settleApply(order.order_oneid).catch(() => null)
-    if (outcome) utils.msg(replyMessage(outcome.reply))
-  })
+  const rebateSubmit = useSubmit(
+    async (order: OrderRecord) => {
+      const outcome = await settleApply(order.order_oneid)
+      utils.msg(replyMessage(outcome.reply))
+    },
+    { failedText: TEXTS.rebateFailed },
+  )
+  // The card's button stays as it is; the rebate shows that it waits from the confirmation on.
+  watch(rebateSubmit.busy, (busy) => (busy ? ui.showLoading('', true) : ui.hideLoading()))
 
   function rebate(order: OrderRecord): void {
     void ui.modal({ title: TEXTS.rebateTitle, content: TEXTS.rebateNote, confirmText: '确定', cancelText: '取消' }).then((r) => {
@@ -73,5 +79,16 @@ export function useOrderBatch(rows: Ref<OrderRecord[]>) {
     })
   }
 
-  return { on, close, toggle, selected, allChosen, toggleAll, toggleRow, submit: () => batchSubmit.submit(), rebate }
+  return {
+    on,
+    close,
+    toggle,
+    selected,
+    allChosen,
+    toggleAll,
+    toggleRow,
+    submit: () => batchSubmit.submit(),
+    busy: batchSubmit.busy,
+    rebate,
+  }
 }
