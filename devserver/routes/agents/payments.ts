@@ -21,6 +21,8 @@ export interface Payable {
   createdAt: number
   paidAt: number | null
   prepayId: string
+  /** Refuses (with `refuse`) a payment the order can no longer take, before WeChat is asked. */
+  canPay?: () => void
   onPaid: (paidAt: number) => void
 }
 
@@ -76,6 +78,7 @@ export function registerPaymentRoutes(kit: Kit, api: Hono): void {
   kit.route('POST', '/v1/pay/pay/wxapppay', 'user', ({ form, account }) => {
     const payable = ownedOrder(kit, account, form.get('orderid'))
     if (payable.paidAt !== null) refuse('订单已支付，请勿重复支付')
+    payable.canPay?.()
     payable.prepayId ||= 'wx' + randomToken(14)
     const nonceStr = randomToken(8)
     const timeStamp = Math.floor(kit.now() / 1000)

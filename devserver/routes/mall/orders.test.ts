@@ -127,6 +127,8 @@ describe('mall checkout', () => {
     expect(await d.post('/v1/pay/pay/balancepay', { orderid: String(made[0].order_sn) })).toMatchObject({ code: 200 })
     const before = await rmb(d)
     expect(await d.post('/v1/pay/pay/balancepay', { orderid: String(made[1].order_sn) })).toMatchObject({ code: 201, msg })
+    // WeChat is not asked for a payment the stock cannot cover either.
+    expect(await d.post('/v1/pay/pay/wxapppay', { orderid: String(made[1].order_sn) })).toMatchObject({ code: 201, msg })
     expect(await rmb(d)).toBe(before)
     expect((await orders(d, 0, String(made[1].order_sn)))[0].status).toBe(1)
   })

@@ -205,6 +205,7 @@ export function registerOrderRoutes(kit: Kit): void {
       amount,
       body: '线下商城订单',
       createdAt: now,
+      canPay: () => checkStock(kit, order),
       onPaid: (at) => markPaid(kit, order, at),
     })
     return { code: 200, msg: '下单成功', order_sn: order.order_sn, recharge: yuanText(amount) }
