@@ -1,20 +1,17 @@
 import { ROUTES } from '@/core/config/routes'
 import type { PageLoader } from '@/core/shell/stack'
+import { pageFile } from './pageFiles'
 
 type Modules = Record<string, () => Promise<unknown>>
 
 /**
- * The screens of this build, by route, found by their place in the tree:
- * "/pages/<name>/<page>" lives in src/pages/<name>/<page>.vue and
- * "/subpackage/<folder>/<page>" in src/subpackage/<area>/<folder>/<page>.vue, under the
- * route's area. Files whose place names no route of the table (a page's own parts) are not pages.
+ * The screens of this build, by route, found by their place in the tree (`pageFile`). Files
+ * whose place names no route of the table (a page's own parts) are not pages.
  */
 export function pageLoaders(modules: Modules): Record<string, PageLoader> {
   const table: Record<string, PageLoader> = {}
   for (const route of ROUTES) {
-    const [, top, folder, page] = route.path.split('/')
-    const file = top === 'pages' ? `./pages/${folder}/${page}.vue` : `./subpackage/${route.area}/${folder}/${page}.vue`
-    const load = modules[file]
+    const load = modules[`./${pageFile(route)}`]
     if (load) table[route.path] = load as PageLoader
   }
   return table
