@@ -26,6 +26,20 @@ export interface BenchContext {
 
 export const CPU_SLOWDOWN = 4
 
+const basePort = Number(process.env.BENCH_PORT ?? 5600)
+/**
+ * The bench's loopback ports, all from one setting: BENCH_PORT for the stand-in the cases share,
+ * and the ports after it. A stand-in whose port is taken moves on to the next free one.
+ */
+export const BENCH_PORTS = {
+  standIn: basePort,
+  /** The goods case's own stand-ins, one after the other. */
+  goods: basePort + 1,
+  /** Chromium's debugging port for Lighthouse. */
+  lighthouse: basePort + 5,
+  last: basePort + 5,
+}
+
 /** The layer of a page in the shell, by its route without the leading slash. */
 export const layer = (page: Page, route: string): Locator => page.locator(`section.q-layer[data-route="${route}"]`)
 

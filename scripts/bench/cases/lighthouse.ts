@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ensureBrowser } from '../../setup.mjs'
-import { layer, type BenchContext } from '../kit'
+import { BENCH_PORTS, layer, type BenchContext } from '../kit'
 
-const PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9333)
+const PORT = BENCH_PORTS.lighthouse
 
 /** Lighthouse's performance score (mobile defaults: simulated slow 4G and 4x CPU) and its transfer size. */
 interface Audit {
