@@ -8,7 +8,7 @@ import { rpx } from './scripts/rpx.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { preloadFirstPage } from './scripts/preloadFirstPage.ts'
 import { firstScreenGroups } from './scripts/firstScreenChunks.ts'
-import { HOME_TAB, LOGIN_ROUTE, ROUTES } from './src/core/config/routes.ts'
+import { HOME_TAB, LOGIN_ROUTE, ROUTES, type RouteEntry } from './src/core/config/routes.ts'
 import { pageFile } from './src/pageFiles.ts'
 
 // Set by `npm run dev`: the dev server hands the API and the deployment settings to the stand-in.
@@ -33,11 +33,15 @@ function vantByFolder(): ComponentResolver {
 }
 
 const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
-// The pages a start lands on: the login page signed out, the home tab signed in.
+// The pages a start lands on: the login page signed out, the home tab signed in; the shell opens
+// a page that pulls down together with the pull-down control.
 const firstPages = [
   { name: 'login', path: LOGIN_ROUTE },
   { name: 'home', path: HOME_TAB },
-].map(({ name, path }) => ({ name, file: src(pageFile(ROUTES.find((r) => r.path === path)!)) }))
+].map(({ name, path }) => {
+  const route: RouteEntry = ROUTES.find((r) => r.path === path)!
+  return { name, files: [src(pageFile(route)), ...(route.pullDownRefresh ? [src('core/shell/PullDown.vue')] : [])] }
+})
 
 export default defineConfig({
   plugins: [

@@ -8,7 +8,9 @@ const GRAPH: Record<string, { imports?: string[]; dynamic?: string[] }> = {
     imports: ['vue', '/app/src/shell.ts'],
     dynamic: ['/app/src/login.vue', '/app/src/home.vue', '/app/src/other.vue'],
   },
-  '/app/src/shell.ts': { imports: ['vue'] },
+  '/app/src/shell.ts': { imports: ['vue'], dynamic: ['/app/src/PullDown.vue'] },
+  '/app/src/PullDown.vue': { imports: ['vue', '/app/src/pullRefresh.ts'] },
+  '/app/src/pullRefresh.ts': {},
   vue: {},
   '/app/src/login.vue': { imports: ['vue', '/app/src/FormRow.vue', '/app/src/navBar.ts'] },
   '/app/src/FormRow.vue': { imports: ['/app/src/FormRow.vue?style'] },
@@ -33,8 +35,8 @@ const graph = {
 
 describe('grouping the first screens', () => {
   const name = firstScreenChunkName('/app/index.html', [
-    { name: 'login', file: '/app/src/login.vue' },
-    { name: 'home', file: '/app/src/home.vue' },
+    { name: 'login', files: ['/app/src/login.vue'] },
+    { name: 'home', files: ['/app/src/home.vue', '/app/src/PullDown.vue'] },
   ])
 
   it.each([
@@ -43,6 +45,7 @@ describe('grouping the first screens', () => {
     ['a first page itself', '/app/src/login.vue', 'login'],
     ['a module only the login page loads, with its styles', '/app/src/FormRow.vue?style', 'login'],
     ['a module only the home tab loads', '/app/src/Card.vue', 'home'],
+    ['what the shell loads with the home tab', '/app/src/pullRefresh.ts', 'home'],
     ['a module both first pages load', '/app/src/navBar.ts', 'first'],
     ['a popup the home tab imports when it opens', '/app/src/Popup.vue', null],
     ['another page, left to the bundler', '/app/src/other.vue', null],

@@ -2,10 +2,13 @@ import type { Rolldown } from 'vite'
 
 type ModuleGraph = Pick<Rolldown.ChunkingContext, 'getModuleInfo'>
 
-/** A first page: the chunk name its own code goes under, and its screen's module id. */
+/**
+ * A first page: the chunk name its own code goes under, and the module ids its first screen
+ * starts from (its screen, and what the shell loads with it, such as the pull-down control).
+ */
 export interface FirstPage {
   name: string
-  file: string
+  files: string[]
 }
 
 /** The name of the chunk that holds what several first pages load and the entry does not. */
@@ -46,7 +49,8 @@ export function firstScreenChunkName(entry: string, pages: readonly FirstPage[])
     if (!initial) {
       initial = staticClosure(graph, entry)
       for (const page of pages) {
-        for (const m of staticClosure(graph, page.file)) {
+        const reached = new Set(page.files.flatMap((file) => [...staticClosure(graph, file)]))
+        for (const m of reached) {
           if (initial.has(m)) continue
           owners.set(m, [...(owners.get(m) ?? []), page.name])
         }
