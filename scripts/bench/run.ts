@@ -78,9 +78,14 @@ let browser = await launch()
 const context: BenchContext = {
   url: standIn.url,
   browser,
-  async newPage() {
+  async newPage(options = {}) {
     const browser = context.browser
-    const ctx = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    const ctx = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      storageState: options.storageState,
+    })
     await ctx.addInitScript(LONG_TASK_SCRIPT)
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
