@@ -17,4 +17,23 @@ export function pageLoaders(modules: Modules): Record<string, PageLoader> {
   return table
 }
 
-export const PAGE_LOADERS = pageLoaders(import.meta.glob(['./pages/*/*.vue', './subpackage/*/*/*.vue']))
+/** The pages a start lands on (the login page, the home tab): they load straight from here. */
+export const FIRST_PAGE_LOADERS = pageLoaders(import.meta.glob(['./pages/login/login.vue', './pages/index/index.vue']))
+
+/**
+ * A loader for every route. The other pages' loaders, with the list of files each one needs
+ * that the bundler writes beside it, wait in a table of their own (`PAGE_TABLE`), fetched with the
+ * first of them, so that the first screen does not carry them.
+ */
+export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries(
+  ROUTES.map((route) => [
+    route.path,
+    FIRST_PAGE_LOADERS[route.path] ??
+      (() =>
+        import('./pageTable').then(({ PAGE_TABLE }) => {
+          const load = PAGE_TABLE[route.path]
+          if (!load) throw new Error(`page "${route.path}" has no screen in this build`)
+          return load()
+        })),
+  ]),
+)
