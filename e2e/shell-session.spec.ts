@@ -1,6 +1,4 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { test, expect, layer, standInUrl } from './support/fixtures'
 import { HOME_ROUTE, signIn } from './support/signIn'
 import { randomPhone, standInApi } from './support/standInApi'
@@ -159,21 +157,4 @@ test('a fresh load of the web page opens only our own server’s pages', async (
   const own = encodeURIComponent(`${standInUrl()}/vorq/api/v1/privacy/privacy/apps`)
   await page.goto(`${standInUrl()}/?own#/subpackage/webViewPage/webViewPage?pageUrl=${own}`)
   await expect(webView.locator('iframe')).toHaveAttribute('src', `${standInUrl()}/vorq/api/v1/privacy/privacy/apps`)
-})
-
-const TABS = [
-  { text: '商品', file: 'src/pages/goodsList/goodsList.vue' },
-  { text: '订单', file: 'src/pages/order/order.vue' },
-  { text: '我的', file: 'src/pages/mine/mine.vue' },
-]
-
-test('a tab whose page has no screen yet says so', async ({ page, openApp }) => {
-  const root = fileURLToPath(new URL('..', import.meta.url))
-  const unbuilt = TABS.find((t) => !existsSync(root + t.file))
-  test.skip(!unbuilt, 'every tab has its screen')
-  await openApp()
-  await signIn(page, AGENT.phone, AGENT.password)
-  await page.locator('.q-tabbar').getByRole('button', { name: unbuilt!.text }).click()
-  await expect(page.locator('.van-toast').getByText('功能开发中')).toBeVisible()
-  await expect(layer(page, HOME_ROUTE)).toBeVisible()
 })

@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadFirstPage } from './preloadFirstPage'
 
-const chunk = (fileName: string, facade: string | null, imports: string[] = [], css: string[] = []) => ({
+const chunk = (
+  fileName: string,
+  facade: string | null,
+  imports: string[] = [],
+  css: string[] = [],
+  moduleIds: string[] = [],
+) => ({
   type: 'chunk' as const,
   fileName,
   facadeModuleId: facade,
+  moduleIds: facade ? [facade, ...moduleIds] : moduleIds,
   imports,
   viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
 })
@@ -20,7 +27,14 @@ const bundle = {
     ['assets/home.css'],
   ),
   'assets/popup.js': chunk('assets/popup.js', null, [], ['assets/popup.css']),
-  'assets/login.js': chunk('assets/login.js', '/app/src/pages/login/login.vue', ['assets/index.js'], ['assets/login.css']),
+  // A page grouped with the modules it loads at once is no chunk's facade.
+  'assets/login.js': chunk(
+    'assets/login.js',
+    null,
+    ['assets/index.js'],
+    ['assets/login.css'],
+    ['/app/src/components/core/FormRow.vue', '/app/src/pages/login/login.vue'],
+  ),
 }
 
 function injectedScript(): string {

@@ -9,9 +9,11 @@ const LOGIN = 'src/pages/login/login.vue'
 /** Where the app keeps the auth token (storage key with its prefix). */
 const AUTH_KEY = 'q:user_Authentication'
 
+/** The chunk that holds a page: its own, or the group the build put it in. */
 function chunkOf(bundle: OutputBundle, source: string): OutputChunk | undefined {
+  const isPage = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(source)
   return Object.values(bundle).find(
-    (f): f is OutputChunk => f.type === 'chunk' && !!f.facadeModuleId && f.facadeModuleId.replace(/\\/g, '/').endsWith(source),
+    (f): f is OutputChunk => f.type === 'chunk' && (isPage(f.facadeModuleId) || f.moduleIds.some(isPage)),
   )
 }
 

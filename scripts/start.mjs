@@ -4,6 +4,12 @@ import { ensurePackages, root, run } from './setup.mjs'
 
 ensurePackages()
 run('npx', ['vite', 'build', '--logLevel', 'warn'])
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env } })
+// Run directly (not through npx, which would leave it running), so that stopping this script
+// stops the server.
+const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env },
+})
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))
 server.on('exit', (code) => process.exit(code ?? 0))

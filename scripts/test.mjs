@@ -1,5 +1,5 @@
-// npm test: install what is missing, then type check, lint, unit tests, build and the
-// browser tests. Ends with the line "N passed, N failed" (a failed step that is no test,
+// npm test: install what is missing, then type check, lint, unit tests, build, the bundle's
+// size budgets (scripts/size.mjs) and the browser tests. Ends with the line "N passed, N failed" (a failed step that is no test,
 // such as the type check, counts as one failure).
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -59,6 +59,7 @@ if (unit) {
 
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
 if (!built) failed++
+if (built && !step('bundle size', 'node', ['scripts/size.mjs'])) failed++
 
 if (!chromium) {
   failed++

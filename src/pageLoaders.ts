@@ -1,23 +1,39 @@
 import { ROUTES } from '@/core/config/routes'
 import type { PageLoader } from '@/core/shell/stack'
+import { pageFile } from './pageFiles'
 
 type Modules = Record<string, () => Promise<unknown>>
 
 /**
- * The screens of this build, by route, found by their place in the tree:
- * "/pages/<name>/<page>" lives in src/pages/<name>/<page>.vue and
- * "/subpackage/<folder>/<page>" in src/subpackage/<area>/<folder>/<page>.vue, under the
- * route's area. Files whose place names no route of the table (a page's own parts) are not pages.
+ * The screens of this build, by route, found by their place in the tree (`pageFile`). Files
+ * whose place names no route of the table (a page's own parts) are not pages.
  */
 export function pageLoaders(modules: Modules): Record<string, PageLoader> {
   const table: Record<string, PageLoader> = {}
   for (const route of ROUTES) {
-    const [, top, folder, page] = route.path.split('/')
-    const file = top === 'pages' ? `./pages/${folder}/${page}.vue` : `./subpackage/${route.area}/${folder}/${page}.vue`
-    const load = modules[file]
+    const load = modules[`./${pageFile(route)}`]
     if (load) table[route.path] = load as PageLoader
   }
   return table
 }
 
-export const PAGE_LOADERS = pageLoaders(import.meta.glob(['./pages/*/*.vue', './subpackage/*/*/*.vue']))
+/** The pages a start lands on (the login page, the home tab): they load straight from here. */
+export const FIRST_PAGE_LOADERS = pageLoaders(import.meta.glob(['./pages/login/login.vue', './pages/index/index.vue']))
+
+/**
+ * A loader for every route. The other pages' loaders, with the list of files each one needs
+ * that the bundler writes beside it, wait in a table of their own (`PAGE_TABLE`), fetched with the
+ * first of them, so that the first screen does not carry them.
+ */
+export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries(
+  ROUTES.map((route) => [
+    route.path,
+    FIRST_PAGE_LOADERS[route.path] ??
+      (() =>
+        import('./pageTable').then(({ PAGE_TABLE }) => {
+          const load = PAGE_TABLE[route.path]
+          if (!load) throw new Error(`page "${route.path}" has no screen in this build`)
+          return load()
+        })),
+  ]),
+)

@@ -2,6 +2,8 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
 import { spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
 /** One measured figure and, where there is one, the goal it is held to. */
 export interface Figure {
   name: string
@@ -16,8 +18,11 @@ export interface BenchContext {
   /** The stand-in's address, serving the production build. */
   url: string
   browser: Browser
-  /** A fresh phone-sized context (cold cache) whose pages run under 4x CPU throttling. */
-  newPage(): Promise<{ context: BrowserContext; page: Page }>
+  /**
+   * A fresh phone-sized context (cold cache) whose pages run under 4x CPU throttling; with
+   * `storageState`, it starts with that context's storage (a signed-in agent's, say).
+   */
+  newPage(options?: { storageState?: StorageState }): Promise<{ context: BrowserContext; page: Page }>
   /** Signs in on the login page with a demo login and waits for the home tab. */
   signIn(page: Page, phone: string, password: string): Promise<void>
   /** Prints one figure. */
@@ -25,6 +30,20 @@ export interface BenchContext {
 }
 
 export const CPU_SLOWDOWN = 4
+
+const basePort = Number(process.env.BENCH_PORT ?? 5600)
+/**
+ * The bench's loopback ports, all from one setting: BENCH_PORT for the stand-in the cases share,
+ * and the ports after it. A stand-in whose port is taken moves on to the next free one.
+ */
+export const BENCH_PORTS = {
+  standIn: basePort,
+  /** The goods case's own stand-ins, one after the other. */
+  goods: basePort + 1,
+  /** Chromium's debugging port for Lighthouse. */
+  lighthouse: basePort + 5,
+  last: basePort + 5,
+}
 
 /** The layer of a page in the shell, by its route without the leading slash. */
 export const layer = (page: Page, route: string): Locator => page.locator(`section.q-layer[data-route="${route}"]`)
@@ -38,6 +57,30 @@ export const LONG_TASK_SCRIPT = `
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
 `
+
+/**
+ * A script for the page (run it with `evaluate`, or from the document's start as an init script)
+ * that notes in `window.__benchShownAt` the time (performance.now()) of the first animation frame
+ * in which the layer of `route` is in the document and visible: read inside the page, so that the
+ * driver's round trips do not count.
+ */
+export const watchFirstFrame = (route: string): string => `
+  delete window.__benchShownAt;
+  (function watch() {
+    const el = document.querySelector('section.q-layer[data-route="${route}"]');
+    if (el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden') {
+      window.__benchShownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(watch);
+  })();
+`
+
+/** Waits for the time `watchFirstFrame` noted. */
+export async function firstFrameShown(page: Page, timeout = 30_000): Promise<number> {
+  await page.waitForFunction('window.__benchShownAt !== undefined', undefined, { timeout })
+  return page.evaluate(() => (window as unknown as { __benchShownAt: number }).__benchShownAt)
+}
 
 /** The longest task of the page that started at or after `since` (performance time, ms). */
 export async function longestTaskSince(page: Page, since: number): Promise<number> {

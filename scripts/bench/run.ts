@@ -1,16 +1,45 @@
 // npm run bench: builds, starts the stand-in with the build, opens Debian's Chromium under 4x CPU
 // throttling and runs every case in scripts/bench/cases, one line per figure, then a summary line.
-// Options: --no-build (use dist/ as it is), a case name (only that case, e.g. `npm run bench -- goods`).
+// `npm run bench -- --help` lists the options and the cases.
 import { chromium, devices } from '@playwright/test'
 import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ensureBrowser } from '../setup.mjs'
-import { CPU_SLOWDOWN, LONG_TASK_SCRIPT, layer, startStandIn, type BenchContext, type Figure } from './kit'
+import { BENCH_PORTS, CPU_SLOWDOWN, LONG_TASK_SCRIPT, layer, startStandIn, type BenchContext, type Figure } from './kit'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
+const casesDir = fileURLToPath(new URL('./cases/', import.meta.url))
+const CASES = readdirSync(casesDir)
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+  .map((f) => f.replace(/\.ts$/, ''))
+  .sort()
+
+const USAGE = `Usage: npm run bench -- [--no-build] [case ...]
+
+  --no-build   use dist/ as it is
+  case         run only these cases (all of them when none is named)
+  --help       print this and stop
+
+Cases: ${CASES.join(', ')}
+
+BENCH_PORT (${BENCH_PORTS.standIn} unless set) is the stand-in's port; the goods case's own stand-ins and
+Lighthouse's debugging port take the ports after it (up to ${BENCH_PORTS.last - BENCH_PORTS.standIn} more).`
+
 const args = process.argv.slice(2)
-const only = args.filter((a) => !a.startsWith('--'))
+const only = args.filter((a) => !a.startsWith('-'))
+const unknown = [
+  ...only.filter((a) => !CASES.includes(a)),
+  ...args.filter((a) => a.startsWith('-') && !['--no-build', '--help', '-h'].includes(a)),
+]
+if (args.includes('--help') || args.includes('-h')) {
+  console.log(USAGE)
+  process.exit(0)
+}
+if (unknown.length) {
+  console.error(`No such case or option: ${unknown.join(', ')}\n\n${USAGE}`)
+  process.exit(2)
+}
 
 if (!args.includes('--no-build')) {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
@@ -31,7 +60,7 @@ function report(figure: Figure): void {
   console.log(`${figure.name}: ${value} ${figure.unit}${goal}`)
 }
 
-const standIn = await startStandIn(Number(process.env.BENCH_PORT ?? '5600'))
+const standIn = await startStandIn(BENCH_PORTS.standIn)
 const launch = () =>
   chromium.launch({
     executablePath: ensureBrowser(),
@@ -49,9 +78,14 @@ let browser = await launch()
 const context: BenchContext = {
   url: standIn.url,
   browser,
-  async newPage() {
+  async newPage(options = {}) {
     const browser = context.browser
-    const ctx = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    const ctx = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      storageState: options.storageState,
+    })
     await ctx.addInitScript(LONG_TASK_SCRIPT)
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
@@ -69,12 +103,7 @@ const context: BenchContext = {
   report,
 }
 
-const casesDir = fileURLToPath(new URL('./cases/', import.meta.url))
-const cases = readdirSync(casesDir)
-  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-  .map((f) => f.replace(/\.ts$/, ''))
-  .filter((name) => only.length === 0 || only.includes(name))
-  .sort()
+const cases = CASES.filter((name) => only.length === 0 || only.includes(name))
 
 try {
   for (const name of cases) {

@@ -77,7 +77,7 @@ async function compressWeb(uri: string, quality: number): Promise<string> {
 
 async function previewWeb(urls: string[], current = 0): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([
-    import('vant'),
+    import('vant/es/image-preview'),
     import('vant/es/image-preview/style').then(() => import('./imagePreview.css')),
   ])
   showImagePreview({ images: urls, startPosition: current, closeable: true })

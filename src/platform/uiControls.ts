@@ -1,5 +1,7 @@
 import { h, ref } from 'vue'
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, ActionSheet } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog'
+import { ActionSheet } from 'vant/es/action-sheet'
 import { createApp } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { layer, longestTaskSince, pageNow, startStandIn, type BenchContext } from '../kit'
+import { BENCH_PORTS, layer, longestTaskSince, pageNow, startStandIn, type BenchContext } from '../kit'
 
 const ADMIN = { phone: '13800138001', password: 'demo1234' }
 
@@ -76,8 +76,6 @@ function tapAndWait(label: string, target: string): string {
 // Closes whatever the tap opened, through its own close control.
 const CLOSE_ALL = `document.querySelectorAll('.moreOperate_close, .goodDetail_close, .shareSheet_close').forEach((b) => b.offsetParent && b.click())`
 
-const basePort = () => Number(process.env.BENCH_PORT ?? 5600) + 40
-
 async function goodsTab(ctx: BenchContext, page: Page, url: string) {
   await page.goto(url + '/')
   await ctx.signIn(page, ADMIN.phone, ADMIN.password)
@@ -89,7 +87,7 @@ async function goodsTab(ctx: BenchContext, page: Page, url: string) {
 
 /** The goods tab scrolled through 1000 plans, and the taps on a card's buttons. */
 async function scrollAndTaps(ctx: BenchContext): Promise<void> {
-  const standIn = await standInWith(1000, basePort())
+  const standIn = await standInWith(1000, BENCH_PORTS.goods)
   const { context, page } = await ctx.newPage()
   try {
     const goods = await goodsTab(ctx, page, standIn.url)
@@ -142,7 +140,7 @@ async function scrollAndTaps(ctx: BenchContext): Promise<void> {
 
 /** The ordering page with 200 goods: the longest task while one is dragged down the list. */
 async function drag(ctx: BenchContext): Promise<void> {
-  const standIn = await standInWith(200, basePort() + 20)
+  const standIn = await standInWith(200, BENCH_PORTS.goods)
   const { context, page } = await ctx.newPage()
   try {
     await page.goto(standIn.url + '/')

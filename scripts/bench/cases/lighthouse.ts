@@ -4,15 +4,13 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ensureBrowser } from '../../setup.mjs'
-import { layer, type BenchContext } from '../kit'
+import { BENCH_PORTS, layer, type BenchContext } from '../kit'
 
-const PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9333)
+const PORT = BENCH_PORTS.lighthouse
 
-/** Lighthouse's performance score (mobile defaults: simulated slow 4G and 4x CPU) and its transfer size. */
+/** Lighthouse's performance score (mobile defaults: simulated slow 4G and 4x CPU) and its paints. */
 interface Audit {
   score: number
-  kb: number
-  requests: number
   /** First and largest contentful paint and total blocking time, ms. */
   fcp: number
   lcp: number
@@ -30,13 +28,9 @@ async function audit(url: string, keepStorage: boolean): Promise<Audit> {
   if (!result) throw new Error('lighthouse gave no result')
   const { lhr } = result
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code}`)
-  const items = (lhr.audits['network-requests']?.details as { items?: { transferSize?: number }[] } | undefined)?.items ?? []
-  const bytes = items.reduce((sum, i) => sum + (i.transferSize ?? 0), 0)
   const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    kb: bytes / 1024,
-    requests: items.length,
     fcp: ms('first-contentful-paint'),
     lcp: ms('largest-contentful-paint'),
     tbt: ms('total-blocking-time'),
@@ -60,7 +54,7 @@ export async function run(ctx: BenchContext): Promise<void> {
   })
   try {
     const login = await audit(ctx.url + '/', false)
-    ctx.report({ name: 'lighthouse performance, login page', value: login.score, unit: 'points', goal: 98, atLeast: true })
+    ctx.report({ name: 'lighthouse performance, login page', value: login.score, unit: 'points', goal: 99, atLeast: true })
     reportPaints(ctx, 'login page', login)
 
     const page = await browser.newPage()
@@ -77,12 +71,12 @@ export async function run(ctx: BenchContext): Promise<void> {
       name: 'lighthouse performance, home tab (cold cache)',
       value: home.score,
       unit: 'points',
-      goal: 95,
+      goal: 97,
       atLeast: true,
     })
+    // What the home tab's first screen transfers, apart from the idle prefetch that follows it, is
+    // the cold-load case's.
     reportPaints(ctx, 'home tab', home)
-    ctx.report({ name: 'home tab first load, transferred', value: home.kb, unit: 'KB', goal: 150 })
-    ctx.report({ name: 'home tab first load, requests', value: home.requests, unit: 'requests' })
   } finally {
     await browser.close()
     rmSync(profile, { recursive: true, force: true })
