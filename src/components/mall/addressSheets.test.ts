@@ -54,6 +54,10 @@ async function tap(el: HTMLElement): Promise<void> {
 async function formOpened(): Promise<void> {
   await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.addAddress')?.style.display).toBe(''))
 }
+/** A closing sheet takes no tap until it is gone. */
+async function formClosed(): Promise<void> {
+  await vi.waitFor(() => expect(form().style.display).toBe('none'))
+}
 async function type(placeholder: string, value: string): Promise<void> {
   const input = form().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
   input.value = value
@@ -148,6 +152,7 @@ describe('address form', () => {
       update_time: '2025-04-20 10:00:00',
     })
     expect(lists(page)).toBe(3)
+    await formClosed()
 
     await tap(button(sheet(), '+新增地址'))
     await formOpened()
