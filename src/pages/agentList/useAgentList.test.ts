@@ -64,11 +64,10 @@ function server(count: number, light: (n: number) => Record<string, unknown> = (
 }
 
 /** Cards on screen: those of `visible` accounts lie in the window. */
-function screen(visible: (account: string) => boolean = () => false, contentHeight = 5000): ListScreen {
+function screen(visible: (account: string) => boolean = () => false): ListScreen {
   return {
     measure: async (account) => (visible(account) ? { top: 100, bottom: 300 } : { top: 2000, bottom: 2200 }),
     windowHeight: () => 800,
-    contentHeight: () => contentHeight,
   }
 }
 
@@ -153,33 +152,14 @@ describe('agent list: paging', () => {
     srv.fail = () => {
       throw new Error('offline')
     }
-    const list = useAgentList(screen(() => false, 0))
+    const list = useAgentList(screen())
     await list.load_datalist('refresh')
     expect(toasts()).toEqual([TEXTS.loadFailed])
     expect(list.titleNoData.value).toBe(TEXTS.failed)
     expect(list.loadingType.value).toBe('more')
     srv.fail = null
-    list.onPageScroll(0)
-    await settle(200 + 500)
+    await list.load_datalist('add')
     expect(list.agentList.value).toHaveLength(10)
-  })
-
-  it('checks the bottom at most once per 200 ms and loads the next page 500 ms after a hit', async () => {
-    start(30)
-    const list = useAgentList(screen(() => false, 1500))
-    await list.load_datalist('refresh')
-    for (let top = 0; top < 10; top++) list.onPageScroll(top * 10)
-    await settle(199)
-    expect(listForms()).toHaveLength(1)
-    await settle(1)
-    // 90 + 800 is short of 1500 - 200: no load.
-    await settle(600)
-    expect(listForms()).toHaveLength(1)
-    list.onPageScroll(600)
-    await settle(200 + 499)
-    expect(listForms()).toHaveLength(1)
-    await settle(1)
-    expect(listForms().map((f) => f.page)).toEqual(['1', '2'])
   })
 
   it('lets a newer refresh overtake a running one, so two keystrokes end with the second', async () => {
