@@ -21,6 +21,7 @@ vi.mock('@/core/shell', async (original) => ({
   },
 }))
 
+import { emptyAgentFilter } from '@/core/api/agents/agentList'
 import { TEXTS, useAgentList, type ListScreen } from './useAgentList'
 
 type Fields = Record<string, string>
@@ -106,21 +107,34 @@ describe('agent list: paging', () => {
     start(25)
     const list = useAgentList(screen())
     list.good_soso.value = '138'
+    // Each key its own value, so that a value sent under another key's name shows.
+    Object.assign(list.filterForm, {
+      nickname: 'N',
+      grade: 3,
+      time1: '2026-01-02',
+      time2: '2026-02-03',
+      express: 2,
+      order_number: '45',
+      order_time1: '2026-03-04',
+      order_time2: '2026-04-05',
+    })
     await list.load_datalist('refresh')
     expect(listForms()[0]).toEqual({
       skeleton: '1',
       page: '1',
       pageSize: '10',
       account: '138',
-      nickname: '',
-      grade: '',
-      time1: '',
-      time2: '',
-      express: '0',
-      order_number: '',
-      order_time1: '',
-      order_time2: '',
+      nickname: 'N',
+      grade: '3',
+      time1: '2026-01-02',
+      time2: '2026-02-03',
+      express: '2',
+      order_number: '45',
+      order_time1: '2026-03-04',
+      order_time2: '2026-04-05',
     })
+    Object.assign(list.filterForm, emptyAgentFilter())
+    await list.load_datalist('refresh')
     expect(list.agentList.value.every((e) => e.checked === false)).toBe(true)
     expect(list.total.value).toBe(25)
     await list.load_datalist('add')
@@ -131,7 +145,8 @@ describe('agent list: paging', () => {
     expect(list.loadingType.value).toBe('onMore')
     expect(list.agentList.value).toHaveLength(25)
     await list.load_datalist('add')
-    expect(listForms().map((f) => f.page)).toEqual(['1', '2', '3', '4'])
+    expect(listForms().map((f) => f.page)).toEqual(['1', '1', '2', '3', '4'])
+    expect(listForms()[2]).toMatchObject({ skeleton: '1', page: '2', pageSize: '10', express: '0', grade: '' })
   })
 
   it('says it is querying while the first load runs, and that none were found after an empty page', async () => {
