@@ -36,6 +36,35 @@ async function openAs(page: Page, who: { phone: string; password: string }, rout
 
 const cards = (list: Locator) => list.locator('.agentCard')
 
+/**
+ * The accounts of every loaded card, in list order. The list keeps only the cards near the
+ * screen in the page, so it is read a screen at a time from the top; the sweep stops short of
+ * the end, where the list would ask for the next page (the cards it keeps below the screen
+ * reach the last one), and goes back to the top.
+ */
+async function allAccounts(list: Locator): Promise<string[]> {
+  const body = list.locator('.q-layer__body')
+  const byIndex = new Map<number, string>()
+  for (let y = 0; ; y += 400) {
+    const end = await body.evaluate((el) => Math.max(el.scrollHeight - el.clientHeight - 250, 0))
+    const top = Math.min(y, end)
+    await body.evaluate((el, to) => el.scrollTo(0, to), top)
+    await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const rows = await list
+      .locator('[data-index]')
+      .evaluateAll((els) =>
+        els.map(
+          (el) => [Number(el.getAttribute('data-index')), el.querySelector('.agentCard_account')?.textContent ?? ''] as const,
+        ),
+      )
+    for (const [i, account] of rows) byIndex.set(i, account)
+    if (top >= end) break
+  }
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  return [...byIndex.keys()].sort((a, b) => a - b).map((i) => byIndex.get(i) ?? '')
+}
+const loaded = async (list: Locator) => (await allAccounts(list)).length
+
 async function search(list: Locator, text: string): Promise<void> {
   await list.getByPlaceholder('输入手机号/昵称').fill(text)
   await list.getByRole('button', { name: '搜索', exact: true }).click()
@@ -50,7 +79,7 @@ test('the administrator pages through the agents, fills cards as they show, sear
   await layer(page, HOME_ROUTE).getByText('代理列表', { exact: true }).click()
   const list = layer(page, LIST)
   await expect(list.getByRole('heading', { name: '代理列表' })).toBeVisible()
-  await expect(cards(list)).toHaveCount(10)
+  await expect.poll(() => loaded(list)).toBe(10)
   // The first cards get their full records: nickname and boards.
   await expect(cards(list).first().getByText('上月订单数')).toBeVisible()
   await expect(
@@ -73,14 +102,17 @@ test('the administrator pages through the agents, fills cards as they show, sear
       { timeout: 20_000, intervals: [800] },
     )
     .toBe(true)
-  const total = await cards(list).count()
+  const total = await loaded(list)
   expect(total).toBeGreaterThanOrEqual(45)
+  // A card in the middle of the list is filled once it shows.
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
-  await expect(
-    cards(list)
-      .nth(Math.floor(total / 2))
-      .getByText('上月订单数'),
-  ).toBeVisible()
+  const middle = await body.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const row = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-index]')
+    return Number(row?.getAttribute('data-index') ?? -1)
+  })
+  expect(middle).toBeGreaterThan(10)
+  await expect(list.locator(`[data-index="${middle}"]`).getByText('上月订单数')).toBeVisible()
 
   // Search by a whole account: that one agent.
   await body.evaluate((el) => el.scrollTo(0, 0))
@@ -90,7 +122,7 @@ test('the administrator pages through the agents, fills cards as they show, sear
   await search(list, '没有这个代理')
   await expect(list.getByText('没有查询到代理信息')).toBeVisible()
   await search(list, '')
-  await expect(cards(list)).toHaveCount(10)
+  await expect.poll(() => loaded(list)).toBe(10)
 
   // Filters reload at once; the drawer counts what matches.
   await list.getByRole('button', { name: '筛选' }).click()
@@ -106,7 +138,7 @@ test('the administrator pages through the agents, fills cards as they show, sear
   const matched = Number(/\((\d+)\)/.exec((await drawer.getByRole('button', { name: /^确定/ }).textContent()) ?? '')![1])
   await drawer.getByRole('button', { name: /^确定/ }).click()
   await expect(drawer).toBeHidden()
-  await expect(cards(list)).toHaveCount(Math.min(matched, 10))
+  await expect.poll(() => loaded(list)).toBe(Math.min(matched, 10))
   if (matched === 0) await expect(list.getByText('没有查询到代理信息')).toBeVisible()
 
   await list.getByRole('button', { name: '筛选' }).click()
@@ -134,7 +166,7 @@ test('pulling the list down past 300 px refreshes it, with the labels of the pul
   consoleErrors,
 }) => {
   const list = await openAs(page, ADMIN, LIST)
-  await expect(cards(list)).toHaveCount(10)
+  await expect.poll(() => loaded(list)).toBe(10)
   const indicator = list.locator('.agentList_pull')
   await pull(list, 200, 300, [5], false)
   await expect(indicator).toHaveText('下拉刷新')
@@ -158,7 +190,7 @@ test('pulling the list down past 300 px refreshes it, with the labels of the pul
   await pull(list, 30, 300, [301])
   await expect.poll(() => pages).toBe(1)
   await expect(indicator).toBeHidden()
-  await expect(cards(list)).toHaveCount(10)
+  await expect.poll(() => loaded(list)).toBe(10)
   expect(consoleErrors).toEqual([])
 })
 

@@ -17,9 +17,9 @@ export async function run(ctx: BenchContext): Promise<void> {
 
     const start = await pageNow(page)
     await list.locator('.q-layer__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await list.locator('.agentCard').nth(10).waitFor({ state: 'attached' })
+    // The list keeps only the cards near the screen in the page: the eleventh is known by its place.
+    await list.locator('[data-index="10"]').waitFor({ state: 'attached' })
     const shown = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
-    // The list waits 200 ms (throttle) and 500 ms (delay) on purpose before it asks.
     ctx.report({ name: 'scroll to the end → next ten cards', value: shown - start, unit: 'ms', goal: 1200 })
     ctx.report({ name: 'longest task, next page of agents', value: await longestTaskSince(page, start), unit: 'ms', goal: 50 })
   } finally {

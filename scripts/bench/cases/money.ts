@@ -23,10 +23,12 @@ export async function run(ctx: BenchContext): Promise<void> {
     await records.getByRole('button', { name: '筛选' }).click()
     await page.locator('.filterDrawer select[aria-label="年份"]').selectOption({ index: 1 })
     await page.locator('.filterDrawer').getByRole('button', { name: '搜索' }).click()
-    await records.locator('.fundsChange .recordCard').nth(9).waitFor({ state: 'attached' })
+    // A full first page leaves the footer ready for more; the list keeps only the cards near the
+    // screen in the page, so the eleventh is known by its place.
+    await records.locator('.fundsChange .loadMore[data-state="more"]').waitFor({ state: 'attached' })
     const start = await pageNow(page)
     await records.locator('.q-layer__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await records.locator('.fundsChange .recordCard').nth(10).waitFor({ state: 'attached' })
+    await records.locator('.fundsChange [data-index="10"]').waitFor({ state: 'attached' })
     const shown = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
     ctx.report({ name: 'scroll to the end → next ten movements', value: shown - start, unit: 'ms', goal: 800 })
     ctx.report({ name: 'longest task, next page of movements', value: await longestTaskSince(page, start), unit: 'ms', goal: 50 })

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ref, type Component } from 'vue'
+import { PAGE_KEY } from '@/core/shell/hooks'
 import type { FundsChangeRecord, PayoutAccount, SettlementRecord } from '@/types/agents'
 import AccountNumber from './AccountNumber.vue'
 import FundsChange from './FundsChange.vue'
@@ -35,6 +37,14 @@ const settlement = (change: Partial<SettlementRecord>): SettlementRecord => ({
   ...change,
 })
 
+/** The cards of a list that has landed its last page, on a page of their own. */
+function mountCards(component: Component, rows: object[]) {
+  const list = { rows: ref(rows), status: ref('ended'), state: ref('noMore') }
+  const page = { route: 'test', hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] } }
+  const wrapper = mount(component, { props: { list }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  return Object.assign(wrapper, { list })
+}
+
 async function expandFirst(wrapper: ReturnType<typeof mount>): Promise<void> {
   await wrapper.find('.recordToggle').trigger('click')
   await flushPromises()
@@ -48,14 +58,14 @@ describe('funds cards', () => {
     [null, '¥0.00', 'amount-neutral'],
     ['abc', '¥0.00', 'amount-neutral'],
   ])('a change of %o shows %s as %s', (value, text, kind) => {
-    const wrapper = mount(FundsChange, { props: { dataList: [movement({ value })] } })
+    const wrapper = mountCards(FundsChange, [movement({ value })])
     const amount = wrapper.find('.recordCard_amount')
     expect(amount.text()).toBe(text)
     expect(amount.classes()).toContain(kind)
   })
 
   it('shows a balance of 0 with its sign, hides a missing one, and the empty texts', async () => {
-    const wrapper = mount(FundsChange, { props: { dataList: [movement({ now_balance: 0, order_oneid: 'D1' })] } })
+    const wrapper = mountCards(FundsChange, [movement({ now_balance: 0, order_oneid: 'D1' })])
     await expandFirst(wrapper)
     const text = wrapper.text()
     expect(text).toContain('变动前金额：+¥0.00')
@@ -73,7 +83,7 @@ describe('settlement cards', () => {
     [{ status: 3, status_name: '已驳回', remarks: '户名不符' }, false, true],
     [{ status: 2, status_name: '已到帐', remarks: '户名不符' }, false, false],
   ])('%o: tax row %s, rejection reason %s', async (change, tax, reason) => {
-    const wrapper = mount(WithdrawalRecord, { props: { dataList: [settlement(change)] } })
+    const wrapper = mountCards(WithdrawalRecord, [settlement(change)])
     await expandFirst(wrapper)
     expect(wrapper.text().includes('税额：')).toBe(tax)
     expect(wrapper.text().includes('驳回原因：户名不符')).toBe(reason)
@@ -85,17 +95,18 @@ describe('settlement cards', () => {
     [3, 'status-error'],
     [9, 'status-default'],
   ])('status %i wears %s', (status, kind) => {
-    const wrapper = mount(WithdrawalRecord, { props: { dataList: [settlement({ status })] } })
+    const wrapper = mountCards(WithdrawalRecord, [settlement({ status })])
     expect(wrapper.find('.withdrawalRecord_status').classes()).toContain(kind)
   })
 
   it('keeps at most one card open, and forgets it when rows arrive', async () => {
-    const wrapper = mount(WithdrawalRecord, { props: { dataList: [settlement({}), settlement({ account: 'second' })] } })
+    const wrapper = mountCards(WithdrawalRecord, [settlement({}), settlement({ account: 'second' })])
     const toggles = () => wrapper.findAll('.recordToggle')
     await toggles()[0].trigger('click')
     await toggles()[1].trigger('click')
     expect(toggles().map((t) => t.text())).toEqual(['查看详情', '收起详情'])
-    await wrapper.setProps({ dataList: [settlement({}), settlement({}), settlement({})] })
+    wrapper.list.rows.value = [settlement({}), settlement({}), settlement({})]
+    await flushPromises()
     expect(toggles().map((t) => t.text())).toEqual(['查看详情', '查看详情', '查看详情'])
   })
 })
@@ -110,7 +121,7 @@ describe('payout account cards', () => {
     ['', 'type-default', 'bank'],
   ])('a type of "%s" gets %s with the %s icon', (type, kind, icon) => {
     const row: PayoutAccount = { id: 1, type, account_name: '王', account: '6222', tin: '', create_time: '' }
-    const badge = mount(AccountNumber, { props: { dataList: [row] } }).find('.accountNumber_badge')
+    const badge = mountCards(AccountNumber, [row]).find('.accountNumber_badge')
     expect(badge.classes()).toContain(kind)
     expect(badge.attributes('data-icon')).toBe(icon)
   })

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { runHooks, top } from '@/core/shell/stack'
 import { openPage, type PageView } from '@/test/pageHarness'
-import type { Route } from '@/test/fakeServer'
+import { httpError, type Route } from '@/test/fakeServer'
 import { settle } from '@/test/timers'
 import type { UserRecord } from '@/types/user'
 
@@ -50,6 +51,42 @@ describe('the agent list page', () => {
     await page.tap('筛选')
     const titles = [...document.querySelectorAll('.filterDrawer h4')].map((t) => t.textContent)
     expect(titles).toEqual(shown ? ['订单量', '最后下单时间', '等级', '注册时间'] : ['最后下单时间', '注册时间'])
+  })
+})
+
+describe('the paging of the agent list', () => {
+  it('asks for the next page at the bottom, tries a failed page again at the next, and stops at an empty page', async () => {
+    const answers: (number | 'fail')[] = [10, 'fail', 4, 0]
+    const page = await openPage(LIST, {
+      record: { uid: 1, user: '13800138001', level: 1 },
+      replies: {
+        [AGENTS]: (fields) => {
+          if (fields.skeleton !== '1') return { code: 200, data: [] }
+          const n = answers.shift() ?? 0
+          if (n === 'fail') return httpError(502)
+          const from = (Number(fields.page) - 1) * 10
+          return { code: 200, data: Array.from({ length: n }, (_, i) => ({ id: from + i + 1, user_user: `1370000${from + i}` })) }
+        },
+      },
+    })
+    const bottom = async () => {
+      runHooks(top()!, 'reachBottom')
+      await flushPromises()
+    }
+    const pages = () =>
+      page
+        .requests(AGENTS)
+        .map((_, i) => page.sent(AGENTS, i))
+        .filter((f) => f.skeleton === '1')
+        .map((f) => f.page)
+    expect(page.root.querySelectorAll('.agentCard')).toHaveLength(10)
+    await bottom()
+    expect(page.root.querySelectorAll('.agentCard')).toHaveLength(10)
+    await bottom()
+    expect(page.root.querySelectorAll('.agentCard')).toHaveLength(14)
+    await bottom()
+    await bottom()
+    expect(pages()).toEqual(['1', '2', '2', '3'])
   })
 })
 

@@ -21,6 +21,7 @@ vi.mock('@/core/shell', async (original) => ({
   },
 }))
 
+import { emptyAgentFilter } from '@/core/api/agents/agentList'
 import { TEXTS, useAgentList, type ListScreen } from './useAgentList'
 
 type Fields = Record<string, string>
@@ -64,11 +65,10 @@ function server(count: number, light: (n: number) => Record<string, unknown> = (
 }
 
 /** Cards on screen: those of `visible` accounts lie in the window. */
-function screen(visible: (account: string) => boolean = () => false, contentHeight = 5000): ListScreen {
+function screen(visible: (account: string) => boolean = () => false): ListScreen {
   return {
     measure: async (account) => (visible(account) ? { top: 100, bottom: 300 } : { top: 2000, bottom: 2200 }),
     windowHeight: () => 800,
-    contentHeight: () => contentHeight,
   }
 }
 
@@ -107,21 +107,34 @@ describe('agent list: paging', () => {
     start(25)
     const list = useAgentList(screen())
     list.good_soso.value = '138'
+    // Each key its own value, so that a value sent under another key's name shows.
+    Object.assign(list.filterForm, {
+      nickname: 'N',
+      grade: 3,
+      time1: '2026-01-02',
+      time2: '2026-02-03',
+      express: 2,
+      order_number: '45',
+      order_time1: '2026-03-04',
+      order_time2: '2026-04-05',
+    })
     await list.load_datalist('refresh')
     expect(listForms()[0]).toEqual({
       skeleton: '1',
       page: '1',
       pageSize: '10',
       account: '138',
-      nickname: '',
-      grade: '',
-      time1: '',
-      time2: '',
-      express: '0',
-      order_number: '',
-      order_time1: '',
-      order_time2: '',
+      nickname: 'N',
+      grade: '3',
+      time1: '2026-01-02',
+      time2: '2026-02-03',
+      express: '2',
+      order_number: '45',
+      order_time1: '2026-03-04',
+      order_time2: '2026-04-05',
     })
+    Object.assign(list.filterForm, emptyAgentFilter())
+    await list.load_datalist('refresh')
     expect(list.agentList.value.every((e) => e.checked === false)).toBe(true)
     expect(list.total.value).toBe(25)
     await list.load_datalist('add')
@@ -132,7 +145,8 @@ describe('agent list: paging', () => {
     expect(list.loadingType.value).toBe('onMore')
     expect(list.agentList.value).toHaveLength(25)
     await list.load_datalist('add')
-    expect(listForms().map((f) => f.page)).toEqual(['1', '2', '3', '4'])
+    expect(listForms().map((f) => f.page)).toEqual(['1', '1', '2', '3', '4'])
+    expect(listForms()[2]).toMatchObject({ skeleton: '1', page: '2', pageSize: '10', express: '0', grade: '' })
   })
 
   it('says it is querying while the first load runs, and that none were found after an empty page', async () => {
@@ -153,33 +167,14 @@ describe('agent list: paging', () => {
     srv.fail = () => {
       throw new Error('offline')
     }
-    const list = useAgentList(screen(() => false, 0))
+    const list = useAgentList(screen())
     await list.load_datalist('refresh')
     expect(toasts()).toEqual([TEXTS.loadFailed])
     expect(list.titleNoData.value).toBe(TEXTS.failed)
     expect(list.loadingType.value).toBe('more')
     srv.fail = null
-    list.onPageScroll(0)
-    await settle(200 + 500)
+    await list.load_datalist('add')
     expect(list.agentList.value).toHaveLength(10)
-  })
-
-  it('checks the bottom at most once per 200 ms and loads the next page 500 ms after a hit', async () => {
-    start(30)
-    const list = useAgentList(screen(() => false, 1500))
-    await list.load_datalist('refresh')
-    for (let top = 0; top < 10; top++) list.onPageScroll(top * 10)
-    await settle(199)
-    expect(listForms()).toHaveLength(1)
-    await settle(1)
-    // 90 + 800 is short of 1500 - 200: no load.
-    await settle(600)
-    expect(listForms()).toHaveLength(1)
-    list.onPageScroll(600)
-    await settle(200 + 499)
-    expect(listForms()).toHaveLength(1)
-    await settle(1)
-    expect(listForms().map((f) => f.page)).toEqual(['1', '2'])
   })
 
   it('lets a newer refresh overtake a running one, so two keystrokes end with the second', async () => {

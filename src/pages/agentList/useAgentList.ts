@@ -2,6 +2,7 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import { agentByAccount, agentPage, emptyAgentFilter, type AgentFilter } from '@/core/api/agents/agentList'
 import { grades } from '@/core/api/agents/grades'
 import { failureText, isRawAnswer } from '@/core/api/reply'
+import { useLatest } from '@/core/composables/useLatest'
 import { usePagedList } from '@/core/composables/usePagedList'
 import { navigateTo } from '@/core/shell'
 import { utils } from '@/core/utils'
@@ -20,18 +21,12 @@ export const TEXTS = {
 /** Eager full-record fetches per load, and only while the list is this short. */
 const EAGER_LIMIT = 3
 const EAGER_MAX_ROWS = 11
-/** The bottom check runs at most this often; the next page loads this long after a hit. */
-const THROTTLE_MS = 200
-const BOTTOM_LOAD_DELAY_MS = 500
-const BOTTOM_MARGIN_PX = 200
 
 /** What the list reads of the screen; the page gives the DOM, tests give numbers. */
 export interface ListScreen {
   /** Where a card lies in the window, or null when it is not on the screen. */
   measure(account: string): Promise<{ top: number; bottom: number } | null>
   windowHeight(): number
-  /** The list container's height, its top offset included. */
-  contentHeight(): number
 }
 
 interface AgentListPage {
@@ -42,7 +37,8 @@ interface AgentListPage {
 /**
  * The agent list: light records paged ten at a time, each card filled with its agent's full
  * record once, as it comes into view (three at once while the list is short), search and
- * filters that reload at once, a throttled bottom check, and batch selection.
+ * filters that reload at once, the refresh of a pull, and batch selection. The list component
+ * asks for the next page at the bottom (`load_datalist('add')`).
  */
 export function useAgentList(screen: ListScreen, hooks: { settled?: () => void } = {}) {
   const good_soso = ref('')
@@ -57,10 +53,12 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
   let is_run = 0
   // Accounts asked for in this load of the list: a full record without `is` is not asked again.
   const asked = new Set<string>()
-  // Bumped by each load of page 1; full records of an earlier load are dropped.
-  let generation = 0
+  // Each load of page 1 begins anew: full records and measures of an earlier load are dropped.
+  const loads = useLatest()
+  let current = loads.begin()
 
   const list = usePagedList<AgentListPage>({
+    pageSize: 10,
     sizeName: 'pageSize',
     endRule: 'empty',
     whileLoading: 'refreshAtOnce',
@@ -70,10 +68,10 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
       if (request.page <= 1) {
         is_run = 0
         asked.clear()
-        generation++
+        current = loads.begin()
       }
       titleNoData.value = TEXTS.querying
-      const got = await agentPage(request.page, good_soso.value, { ...filterForm })
+      const got = await agentPage(request.fields, good_soso.value, { ...filterForm })
       return { rows: got.value.rows.map((r) => ({ ...r, checked: false })), total: got.value.total }
     },
     onSettled(settled) {
@@ -97,12 +95,12 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
   }
 
   function askFull(account: string): void {
-    const mine = generation
+    const still = current
     asked.add(account)
     replaceEntry(account, (e) => ({ ...e, is: 1 }))
     agentByAccount(account, 0).then(
       (got) => {
-        if (mine !== generation || !got.ok || !got.value) return
+        if (!still() || !got.ok || !got.value) return
         const record = got.value
         replaceEntry(account, (e) => ({ ...record, checked: e.checked }))
       },
@@ -114,7 +112,7 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
 
   function checkVisibleUsers(): void {
     if (filterShow.value) return
-    const mine = generation
+    const still = current
     for (const entry of agentList.value) {
       if (!notSet(entry)) continue
       const account = entry.user_user
@@ -124,47 +122,28 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
         continue
       }
       void screen.measure(account).then((box) => {
-        if (mine !== generation || !box) return
-        const still = agentList.value.find((e) => e.user_user === account)
-        if (!still || !notSet(still)) return
+        if (!still() || !box) return
+        const entry = agentList.value.find((e) => e.user_user === account)
+        if (!entry || !notSet(entry)) return
         if (box.top <= screen.windowHeight() && box.bottom >= 0) askFull(account)
       })
     }
   }
 
-  let throttleTimer: ReturnType<typeof setTimeout> | undefined
-  // The one delayed load of each kind: the next page after a bottom hit, the refresh after a pull.
-  let bottomTimer: ReturnType<typeof setTimeout> | undefined
+  // The refresh waiting after a pull.
   let pullTimer: ReturnType<typeof setTimeout> | undefined
-
-  function checkScrollToBottom(): void {
-    if (throttleTimer !== undefined) return
-    throttleTimer = setTimeout(() => {
-      throttleTimer = undefined
-      if (bottomTimer !== undefined || pullTimer !== undefined) return
-      if (scrollTop.value + screen.windowHeight() >= screen.contentHeight() - BOTTOM_MARGIN_PX) {
-        bottomTimer = setTimeout(() => {
-          bottomTimer = undefined
-          void list.load('add')
-        }, BOTTOM_LOAD_DELAY_MS)
-      }
-    }, THROTTLE_MS)
-  }
 
   function onPageScroll(top: number): void {
     scrollTop.value = top
-    checkScrollToBottom()
     checkVisibleUsers()
   }
 
   /**
-   * The refresh `ms` after a pull, which ends the pull as it settles. It takes the place of a
-   * next page still waiting (which might never load, on a list that has ended); a refresh
-   * already waiting serves this pull too.
+   * The refresh `ms` after a pull, which ends the pull as it settles (a refresh is never
+   * refused, so the pull ends even on a list that has ended); a refresh already waiting serves
+   * this pull too.
    */
   function refreshAfterPull(ms: number): void {
-    clearTimeout(bottomTimer)
-    bottomTimer = undefined
     if (pullTimer !== undefined) return
     pullTimer = setTimeout(() => {
       pullTimer = undefined
@@ -244,6 +223,7 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
   }
 
   return {
+    list,
     agentList,
     loadingType: list.state,
     total,
@@ -259,7 +239,6 @@ export function useAgentList(screen: ListScreen, hooks: { settled?: () => void }
     load_datalist,
     initGrade,
     checkVisibleUsers,
-    checkScrollToBottom,
     onPageScroll,
     refreshAfterPull,
     setFilrerForm,

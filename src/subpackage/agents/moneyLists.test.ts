@@ -138,6 +138,11 @@ describe('the purchase orders', () => {
     expect(page.has('立即支付')).toBe(false)
     const colours = [...page.root.querySelectorAll<HTMLElement>('.inviteOrder_status')].map((el) => el.style.color)
     expect(colours).toEqual(['rgba(0, 199, 102, 1)', 'rgba(153, 153, 153, 1)', ''])
+
+    // The tab goes as status, the page as page: each its own value.
+    await page.tap('已取消')
+    await slow.releaseAll()
+    expect(page.sent(ORDERS)).toEqual({ page: '1', pageSize: '10', status: '3' })
   })
 })
 

@@ -491,3 +491,67 @@ describe('the add-account popup', () => {
     expect(page.requests('/v1/user/commission/beforeWithdraw')).toHaveLength(2)
   })
 })
+
+describe('replies overtaken by a newer load', () => {
+  /** Each request waits; `answer(n, body)` lets the n-th one go with that body. */
+  function waiting() {
+    const held: ((body: object) => void)[] = []
+    const route: Route = () => new Promise((resolve) => held.push(resolve))
+    return {
+      route,
+      count: () => held.length,
+      async answer(n: number, body: object) {
+        held[n](body)
+        await flushPromises()
+      },
+    }
+  }
+
+  it('the withdrawal form ends with the balances and accounts of its last showing, whatever order the replies come in', async () => {
+    const balances = waiting()
+    const accounts = waiting()
+    const page = await openPage('/subpackage/withdrawal/withdrawal', {
+      replies: { '/v1/user/commission/beforeWithdraw': balances.route, '/v1/user/commission/accountList': accounts.route },
+    })
+    await navigateTo('/subpackage/myInvite/myInvite')
+    await navigateBack()
+    await flushPromises()
+    expect([balances.count(), accounts.count()]).toEqual([2, 2])
+
+    await balances.answer(1, BALANCES)
+    await balances.answer(0, { code: 200, data: { rmb1: '12.5', rmb2: '1' } })
+    expect(page.text()).toContain('当前余额300元')
+    await accounts.answer(1, ACCOUNTS)
+    await accounts.answer(0, { code: 200, data: { list: [] } })
+    const options = [...page.root.querySelectorAll('select[aria-label="提现账户"] option')].map((o) => o.textContent)
+    expect(options).toEqual(['请选择账户', '支付宝 赵**山 ys@***.cn'])
+  })
+
+  it('my codes show the marks of the last default set, when an earlier reload answers after it', async () => {
+    const codes = waiting()
+    const page = await openPage('/subpackage/myInvite/myInvite', {
+      replies: {
+        '/v1/HtmlView/WoYaoQingMa/getInviteCodeByUser': codes.route,
+        '/v1/HtmlView/WoYaoQingMa/SetDefault_ajax': () => ({ code: 1, msg: '' }),
+      },
+    })
+    const marked = (name: string) => ({
+      code: 200,
+      data: ['A1', 'B2', 'C3'].map((n) => ({ name: n, default: n === name ? 1 : 0 })),
+    })
+    await codes.answer(0, marked('A1'))
+    const setDefault = (n: number) => page.root.querySelectorAll<HTMLElement>('.myInvite_action--primary')[n].click()
+    setDefault(1)
+    await flushPromises()
+    setDefault(2)
+    await flushPromises()
+    expect(codes.count()).toBe(3)
+
+    await codes.answer(2, marked('C3'))
+    await codes.answer(1, marked('B2'))
+    const shown = [...page.root.querySelectorAll('.myInvite_card')].map(
+      (card) => card.querySelector('.myInvite_code')?.textContent + ':' + card.querySelector('.myInvite_mark')?.textContent,
+    )
+    expect(shown).toEqual(['A1:设为默认', 'B2:设为默认', 'C3:默认展示'])
+  })
+})

@@ -3,8 +3,6 @@ import { isRecord, readId, readNumber, readRows, readText } from '@/core/api/rea
 import { outcome, type Outcome } from '@/core/api/reply'
 import type { AgentPage, AgentRecord } from '@/types/agents'
 
-export const AGENT_PAGE_SIZE = 10
-
 /** The agent list's filters, every key sent with every page. */
 export interface AgentFilter {
   nickname: string
@@ -63,18 +61,18 @@ export function readAgent(row: Record<string, unknown>): AgentRecord {
 }
 
 /**
- * One page of light records, searched by `account` and filtered. The list reads the rows of a
- * reply whatever its code (a reply without rows ends it), so every answer is a page here.
+ * One page of light records, searched by `account` and filtered; `paging` holds the page and
+ * its size as the list names them (`page`, `pageSize`). The list reads the rows of a reply
+ * whatever its code (a reply without rows ends it), so every answer is a page here.
  */
 export async function agentPage(
-  page: number,
+  paging: Record<string, number>,
   account: string,
   filter: AgentFilter,
 ): Promise<Extract<Outcome<AgentPage>, { ok: true }>> {
   const reply = await http.post('/v1/user/agent/agentList', {
     skeleton: 1,
-    page,
-    pageSize: AGENT_PAGE_SIZE,
+    ...paging,
     account,
     ...filter,
   })

@@ -6,8 +6,6 @@ import { listOf } from './withdraw'
 
 /** The balance records: the funds log and the settlement records, paged by `page` and `limit`. */
 
-export const RECORDS_PAGE_SIZE = 10
-
 function amountOrNull(value: unknown): string | number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   return typeof value === 'string' ? value : null

@@ -5,8 +5,6 @@ import type { InviteCodeOffer, InviteCodeOrder, OwnInviteCode } from '@/types/ag
 
 /** Invite codes: the code shop, the purchase orders, my codes and the invite settings. */
 
-export const INVITE_PAGE_SIZE = 10
-
 /** The reply code of "SetDefault_ajax" for a changed default. */
 const DEFAULT_CHANGED = 1
 
@@ -40,9 +38,12 @@ function rowsOf<T>(data: unknown, read: (row: Record<string, unknown>) => T): Ro
   return Array.isArray(data) ? readRows(data, read) : null
 }
 
-/** One page of the codes on sale; the shop does not look at the reply's code. */
-export async function codeList(page: number, code: string): Promise<RowsPage<InviteCodeOffer>> {
-  const reply = await http.post('/v1/HtmlView/WoYaoQingMa/codeList', { page, pageSize: INVITE_PAGE_SIZE, code })
+/**
+ * One page of the codes on sale (`paging`: the page and its size as the list names them); the
+ * shop does not look at the reply's code.
+ */
+export async function codeList(paging: Record<string, number>, code: string): Promise<RowsPage<InviteCodeOffer>> {
+  const reply = await http.post('/v1/HtmlView/WoYaoQingMa/codeList', { ...paging, code })
   return rowsOf(reply.data, readOffer)
 }
 
@@ -52,9 +53,9 @@ export async function createCodeOrder(code: string): Promise<Outcome<string>> {
   return outcome(reply, (r) => readText(r.orderid))
 }
 
-/** One page of my purchase orders; `status` is the tab's index (0 all). */
-export async function inviteOrders(page: number, status: number): Promise<RowsPage<InviteCodeOrder>> {
-  const reply = await http.post('/v1/HtmlView/WoYaoQingMa/orderList', { page, pageSize: INVITE_PAGE_SIZE, status })
+/** One page of my purchase orders (`paging` as for `codeList`); `status` is the tab's index (0 all). */
+export async function inviteOrders(paging: Record<string, number>, status: number): Promise<RowsPage<InviteCodeOrder>> {
+  const reply = await http.post('/v1/HtmlView/WoYaoQingMa/orderList', { ...paging, status })
   return rowsOf(reply.data, readInviteOrder)
 }
 

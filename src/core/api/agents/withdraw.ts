@@ -28,9 +28,9 @@ export async function beforeWithdraw(): Promise<WithdrawBalance> {
   return { rmb1: readNumber(data.rmb1), rmb2: readNumber(data.rmb2) }
 }
 
-/** Every payout account (no paging fields), or one page of them. */
-export async function accountList(page?: { page: number; limit: number }): Promise<PayoutAccount[]> {
-  const reply = await http.post('/v1/user/commission/accountList', page ? { ...page } : undefined)
+/** Every payout account (no paging fields), or one page of them (`paging`: the page and its size as the list names them). */
+export async function accountList(paging?: Record<string, number>): Promise<PayoutAccount[]> {
+  const reply = await http.post('/v1/user/commission/accountList', paging ? { ...paging } : undefined)
   return listOf(reply.data, readPayoutAccount)
 }
 

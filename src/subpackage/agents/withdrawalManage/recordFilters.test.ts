@@ -3,6 +3,21 @@ import { defaultFilters, filterFields, hasFilter, tabFromQuery, yearChoices, typ
 
 const base = defaultFilters('2026')
 const form = (change: Partial<FilterForm>): FilterForm => ({ ...base, ...change })
+// Every field set, each to a value of its own, so that a field sent under another's name shows.
+const EVERY_FILTER: FilterForm = {
+  order_sn: 'D7',
+  from_order: 'W8',
+  symbol: 1,
+  trend: 4,
+  year: '2025',
+  time_type: 2,
+  time1: '2026-01-03',
+  time2: '2026-01-09',
+  status: 3,
+  type: 5,
+  startDate: '2026-02-05',
+  endDate: '2026-03-06',
+}
 
 describe('balance record filters', () => {
   it.each([
@@ -16,6 +31,22 @@ describe('balance record filters', () => {
       true,
     ],
     [0, { time2: '2026-02-01' }, { year: '2026', time2: '2026-02-01' }, true],
+    [
+      0,
+      { ...EVERY_FILTER },
+      {
+        order_sn: 'D7',
+        from_order: 'W8',
+        symbol: 1,
+        trend: 4,
+        year: '2025',
+        time_type: 2,
+        time1: '2026-01-03',
+        time2: '2026-01-09',
+      },
+      true,
+    ],
+    [1, { ...EVERY_FILTER }, { status: 3, type: 5, startDate: '2026-02-05', endDate: '2026-03-06' }, true],
     [0, { status: 3 }, { year: '2026' }, false],
     [1, { status: 3, type: 2 }, { status: 3, type: 2 }, true],
     [1, { endDate: '2026-03-01', symbol: 2 }, { endDate: '2026-03-01' }, true],
