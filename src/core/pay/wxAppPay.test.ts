@@ -125,17 +125,21 @@ describe('the WeChat app-pay step', () => {
     expect(phone.payments).toEqual([])
   })
 
-  it('rsa: pays on parameters whatever the code, shows the msg of a reply without them, and nothing after no answer', async () => {
+  it('rsa: pays on parameters whatever the code, shows the msg of a reply without them, and leaves a lost request to the page', async () => {
     phone.pay = wechat.success
     serve(paramsReply(201))
     expect(await runWxAppPay('O1', 'rsa')).toBe('paid')
     serve(paramsReply(201, null))
     expect(await runWxAppPay('O2', 'rsa')).toBe('unavailable')
+    // No answer at all: a failure, which the page tells in its own words.
     serve(() => {
       throw new Error('offline')
     })
-    expect(await runWxAppPay('O3', 'rsa')).toBe('unavailable')
-    expect(screen()).toEqual(['toast 商户未开通 none'])
+    expect(await runWxAppPay('O3', 'rsa')).toBe('failed')
+    // An answer that is no reply: the client has said so, and no payment started.
+    serve(() => jsonAnswer('<html>bad gateway</html>', 502))
+    expect(await runWxAppPay('O4', 'rsa')).toBe('unavailable')
+    expect(screen()).toEqual(['toast 商户未开通 none', 'toast 请求失败 none'])
     expect(phone.payments).toHaveLength(1)
   })
 })

@@ -1,5 +1,5 @@
 import { readWxPayParams, wxAppPay } from '@/core/api/agents/pay'
-import { isCode, isSessionEnded } from '@/core/api/reply'
+import { isCode, isRawAnswer, isSessionEnded } from '@/core/api/reply'
 import { readText } from '@/core/api/read'
 import type { ServerReply } from '@/core/http'
 import { utils } from '@/core/utils'
@@ -37,7 +37,8 @@ export function wxPayOrder(params: WxPayParams, variant: PayVariant): WxPayOrder
   }
 }
 
-async function payParams(orderId: string, variant: PayVariant): Promise<WxPayParams | null> {
+/** The order's parameters; null when no payment can start (the reason shown); 'lost' when the request got no answer. */
+async function payParams(orderId: string, variant: PayVariant): Promise<WxPayParams | null | 'lost'> {
   if (variant === 'plain') {
     ui.showLoading(PAYING)
     let reply: ServerReply
@@ -57,8 +58,10 @@ async function payParams(orderId: string, variant: PayVariant): Promise<WxPayPar
   let reply: ServerReply
   try {
     reply = await wxAppPay(orderId)
-  } catch {
-    return null
+  } catch (e) {
+    // The client has said why for an answer that is no reply and for a forced logout; a request
+    // that got no answer at all is the page's failure to tell.
+    return isRawAnswer(e) || isSessionEnded(e) ? null : 'lost'
   }
   const params = readWxPayParams(reply)
   if (!params) utils.msg(readText(reply.msg))
@@ -68,6 +71,7 @@ async function payParams(orderId: string, variant: PayVariant): Promise<WxPayPar
 /** `beforePay` runs once the parameters are in, as the phone's payment service takes over. */
 export async function runWxAppPay(orderId: string, variant: PayVariant, beforePay?: () => void): Promise<PayOutcome> {
   const params = await payParams(orderId, variant)
+  if (params === 'lost') return 'failed'
   if (!params) return 'unavailable'
   beforePay?.()
   const request: PaymentRequest = { provider: 'wxpay', orderInfo: wxPayOrder(params, variant) }

@@ -284,6 +284,21 @@ describe('money buttons while the request is out', () => {
     expect(page.toasts()).toEqual(['充值失败'])
     expect(buttonOf(page, '确认微信充值到月反app').disabled).toBe(false)
   })
+
+  it('a recharge whose payment request gets no answer says that the payment failed', async () => {
+    const page = await openPage('/subpackage/chongzhi/chongzhi', {
+      replies: {
+        '/v1/order/order/createRecharge': () => ({ code: 200, data: 'CZ20250101' }),
+        '/v1/pay/pay/wxapppay': () => new Error('offline'),
+      },
+    })
+    await page.type('充值金额', '10')
+    await page.tap('确认微信充值到月反app')
+    await settle(1000)
+    expect(page.requests('/v1/pay/pay/wxapppay')).toHaveLength(1)
+    expect(page.toasts()).toEqual(['支付失败'])
+    expect(buttonOf(page, '确认微信充值到月反app').disabled).toBe(false)
+  })
 })
 
 describe('the recharge page', () => {
