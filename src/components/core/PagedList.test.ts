@@ -15,13 +15,15 @@ const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_,
 
 /**
  * A page holding one list, with its own page instance so that the page's hooks can be run;
- * with `ownArea`, the list sits in a box of its own (`.area`).
+ * with `ownArea`, the list sits in a box of its own (`.area`); with `scrolls`, in a page that
+ * scrolls (`.area` as well).
  */
 function mountList(
   options: Omit<PagedListOptions<PageReply<Row>>, 'fetch'>,
   fetch: PagedListOptions<PageReply<Row>>['fetch'],
   slots = {},
   ownArea = false,
+  scrolls = false,
 ) {
   const page = { route: 'test', hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] } }
   let list!: ReturnType<typeof usePagedList<PageReply<Row>>>
@@ -34,7 +36,8 @@ function mountList(
           { list, rowKey: (row: Row) => row.id, emptyTitle: '暂无数据记录', ownArea, onMore: () => void list.load('add') },
           { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name), ...slots },
         )
-        return ownArea ? h('div', { class: 'area' }, [view]) : view
+        if (ownArea) return h('div', { class: 'area' }, [view])
+        return scrolls ? h('div', { class: 'area', style: 'overflow-y: auto' }, [view]) : view
       }
     },
   })
@@ -154,6 +157,34 @@ describe('PagedList', () => {
       await scrollTo(1400)
       expect(asked).toEqual([1, 2, 3])
     })
+  })
+
+  it('after a failure with the end in view waits for the next bottom reach', async () => {
+    let fail = false
+    const asked: number[] = []
+    const { wrapper, list, bottom } = mountList(
+      { afterFailure: 'more' },
+      async ({ page }) => {
+        asked.push(page)
+        if (fail) throw new Error('offline')
+        return { rows: rowsOf(page * 10, 3) }
+      },
+      {},
+      false,
+      true,
+    )
+    // A page 600 px high over three rows: the end is in view.
+    const area = wrapper.find('.area').element as HTMLElement
+    Object.defineProperty(area, 'scrollHeight', { value: 400, configurable: true })
+    Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true })
+    fail = true
+    await list().load('refresh')
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
+    await flushPromises()
+    expect(asked).toEqual([1])
+    fail = false
+    await bottom()
+    expect(asked).toEqual([1, 1])
   })
 
   it("puts the page's own footer under the rows and under the empty content, with the state", async () => {
