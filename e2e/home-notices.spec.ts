@@ -80,6 +80,19 @@ async function scrollDownAgain(area: Locator): Promise<void> {
   })
 }
 
+/**
+ * How many rows a list holds. The list draws only the rows near the screen: this shows its last
+ * row, stopping short of the end (which would ask for more), and reads that row's place.
+ */
+async function rowCount(area: Locator): Promise<number> {
+  return area.evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 80)
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const places = [...el.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index')))
+    return places.length ? Math.max(...places) + 1 : 0
+  })
+}
+
 function watchPosts(page: Page, path: string): string[] {
   const seen: string[] = []
   page.on('request', (r) => {
@@ -314,9 +327,6 @@ test('the notice list: kinds by tab, a detail page and its unread mark, and the 
 
   // The bottom asks for the next page, and after the last one for the same page again.
   const scroll = list.locator('.pullScroll')
-  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(list.locator('.noticeCard')).toHaveCount(15)
-  await expect(list.getByText('没有更多了')).toHaveCount(0)
   // On a busy machine one scroll may land before the list has settled: scroll until it asks.
   const scrollUntilSent = (n: number) =>
     expect
@@ -325,6 +335,9 @@ test('the notice list: kinds by tab, a detail page and its unread mark, and the 
         return sent.length
       })
       .toBe(n)
+  await scrollUntilSent(2)
+  await expect.poll(() => rowCount(scroll)).toBe(15)
+  await expect(list.getByText('没有更多了')).toHaveCount(0)
   await scrollUntilSent(3)
   await expect(list.getByText('没有更多了')).toBeVisible()
   await scrollUntilSent(4)

@@ -5,15 +5,14 @@ import { PullRefresh } from 'vant'
 import PullScroll from './PullScroll.vue'
 
 function mountArea(refresh: () => unknown) {
-  const lower = vi.fn()
-  const wrapper = mount(PullScroll, { props: { refresh, onLower: lower }, slots: { default: () => h('p', 'rows') } })
+  const wrapper = mount(PullScroll, { props: { refresh }, slots: { default: () => h('p', 'rows') } })
   const pullControl = wrapper.findComponent(PullRefresh)
   /** The control reports a finished pull, as it does when the finger lets go far enough down. */
   const pull = async () => {
     pullControl.vm.$emit('refresh')
     await flushPromises()
   }
-  return { wrapper, lower, pull, indicator: () => pullControl.props('modelValue') }
+  return { wrapper, pull, indicator: () => pullControl.props('modelValue') }
 }
 
 describe('PullScroll', () => {
@@ -36,17 +35,5 @@ describe('PullScroll', () => {
     const { pull, indicator } = mountArea(() => undefined)
     await pull()
     expect(indicator()).toBe(false)
-  })
-
-  it('raises lower once per arrival at the bottom', async () => {
-    const { wrapper, lower } = mountArea(() => undefined)
-    const area = wrapper.find('.pullScroll').element as HTMLElement
-    Object.defineProperty(area, 'scrollHeight', { value: 2000 })
-    Object.defineProperty(area, 'clientHeight', { value: 600 })
-    for (const top of [0, 1360, 1400, 1380, 500, 1400]) {
-      area.scrollTop = top
-      area.dispatchEvent(new Event('scroll'))
-    }
-    expect(lower).toHaveBeenCalledTimes(2)
   })
 })

@@ -96,6 +96,29 @@ describe('the goods tab form of the filter', () => {
     expect(d.emitted()).toEqual([{ ...STARTING, ...change }])
   })
 
+  it('hands over each field of the choice under its own name', async () => {
+    const d = await drawer({ shopOperator: 0, shopRows: 12 })
+    await d.tap('联通')
+    await d.tap('下架商品')
+    await d.tap('浙江 (7)')
+    const [start, end] = d.w.findAllComponents(DateField)
+    start.vm.$emit('update:modelValue', '2026-03-01')
+    end.vm.$emit('update:modelValue', '2026-03-31')
+    await d.w.find('.goodsFilter_input').setValue('29元卡')
+    await d.tap('支持选号商品')
+    // No field sets the id: it stays the empty text, which no other field holds here.
+    expect(d.emitted().at(-1)).toEqual({
+      shopOperator: 3,
+      shopSdate: -1,
+      minDate: '2026-03-01',
+      maxDate: '2026-03-31',
+      isShopGetTerritory: '浙江',
+      soTitle: '29元卡',
+      soId: '',
+      supportChange: 1,
+    })
+  })
+
   it('carries dates only with the next report, and the title with each keystroke', async () => {
     const d = await drawer()
     const [start, end] = d.w.findAllComponents(DateField)
@@ -171,33 +194,63 @@ describe('the goods tab form of the filter', () => {
 describe('the counting form of the filter', () => {
   const counts = () => net.requests.filter((r) => r.url.includes('shopList'))
 
-  it('counts once, 500 ms after the last of a burst of keystrokes, with its own fields', async () => {
+  it('counts once, 500 ms after the last of a burst of keystrokes, each field under its own name', async () => {
     vi.useFakeTimers()
     const d = await drawer({ variant: 'counting', shopRows: 9 })
     expect(d.headings()).toEqual(['商品状态', '是否支持选号', '搜索标题', '上架时间范围', '归属地', '运营商'])
+    // Every field apart from the typed title gets a value of its own first (no field for the id).
+    await d.tap('电信')
+    await d.tap('下架商品')
+    await d.tap('支持选号商品')
+    await d.tap('浙江 (7)')
+    const [start, end] = d.w.findAllComponents(DateField)
+    start.vm.$emit('update:modelValue', '2026-03-01')
+    end.vm.$emit('update:modelValue', '2026-03-31')
+    await flushPromises()
+    const before = counts().length
     const input = d.w.find('.goodsFilter_input')
     for (const text of ['a', 'ab', 'abc', 'abcd', 'abcde']) {
       await input.setValue(text)
       await vi.advanceTimersByTimeAsync(400)
     }
-    expect(counts()).toHaveLength(0)
+    expect(counts()).toHaveLength(before)
     await vi.advanceTimersByTimeAsync(100)
     await flushPromises()
-    expect(counts()).toHaveLength(1)
-    const fields = Object.fromEntries(new URLSearchParams(String(counts()[0].body)))
+    expect(counts()).toHaveLength(before + 1)
+    const fields = Object.fromEntries(new URLSearchParams(String(counts().at(-1)!.body)))
     expect(fields).toEqual({
       page: '0',
-      operator: '0',
-      state: '1',
-      minDate: '',
-      maxDate: '',
-      place: '全地区',
+      operator: '2',
+      state: '-1',
+      minDate: '2026-03-01',
+      maxDate: '2026-03-31',
+      place: '浙江',
       title: 'abcde',
       soId: '',
-      supportChange: '',
+      supportChange: '1',
     })
     expect(d.confirmLabel()).toBe('确认 (35个商品)')
     expect(d.emitted()).toEqual([])
+  })
+
+  it('shows the count asked for last, whatever order the answers come in', async () => {
+    const held: ((total: number) => void)[] = []
+    net.handler = (request) => {
+      if (request.url.includes('GetTerritory')) return jsonAnswer(TERRITORIES)
+      return new Promise((resolve) => held.push((total) => resolve(jsonAnswer({ code: 200, total }))))
+    }
+    vi.useFakeTimers()
+    const d = await drawer({ variant: 'counting', shopRows: 9 })
+    await d.tap('电信')
+    await vi.advanceTimersByTimeAsync(500)
+    await d.tap('联通')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(held).toHaveLength(2)
+    held[1](17)
+    await flushPromises()
+    held[0](23)
+    await flushPromises()
+    expect(d.confirmLabel()).toBe('确认 (17个商品)')
   })
 
   it('offers its own operators, reports only on confirm, and resets without counting', async () => {

@@ -9,26 +9,28 @@ import { ui } from '@/platform/ui'
 export const MALL_EMPTY = '暂无商品数据'
 
 /**
- * A mall list on the shared paged list: while a page loads the empty text reads
+ * A mall list on the shared paged list, ten rows a page (`load` lays the list's `page` and
+ * `pageSize` into its request): while a page loads the empty text reads
  * "正在查询中请稍后..."; a refresh over an empty list shows the loading indicator (a refresh
  * empties the list as it starts, so the rows shown before it decide); a failed load says the
  * server's word or `failText` and leaves the list ready for another try.
  */
-export function useMallList<Row>(load: (page: number) => Promise<ListPage<Row>>, failText: string) {
+export function useMallList<Row>(load: (fields: Record<string, number>) => Promise<ListPage<Row>>, failText: string) {
   const emptyText = ref('')
   let shownRows = 0
 
   const list = usePagedList<ListPage<Row>>({
-    async fetch({ mode, page }) {
+    async fetch({ mode, fields }) {
       emptyText.value = '正在查询中请稍后...'
       const indicator = mode === 'refresh' && shownRows === 0
       if (indicator) ui.showLoading('加载中..')
       try {
-        return await load(page)
+        return await load(fields)
       } finally {
         if (indicator) ui.hideLoading()
       }
     },
+    pageSize: 10,
     sizeName: 'pageSize',
     afterFailure: 'more',
     onSettled({ ok, reply, error }) {

@@ -317,6 +317,24 @@ describe('the cart', () => {
     expect(total(page)).toBe('¥768.00')
   })
 
+  it('lets only the newest of two quantity changes in flight decide the row', async () => {
+    const answers: ((reply: object) => void)[] = []
+    const page = await openCart({ '/v1/mall/cart/set_quantity': () => new Promise((resolve) => answers.push(resolve)) })
+    await click(rows(page)[0])
+    const stepper = el(page, '.van-stepper')[0]
+    await click(stepper.querySelector('.van-stepper__plus')!)
+    await click(stepper.querySelector('.van-stepper__plus')!)
+    expect(page.requests('/v1/mall/cart/set_quantity').map((r) => bodyOf(r).get('quantity'))).toEqual(['4', '5'])
+    // The older change is refused after the newer one went out: the row keeps the newer one.
+    answers[0]({ code: 201, msg: '库存不足，最多可购买4件' })
+    await flushPromises()
+    answers[1]({ code: 200 })
+    await flushPromises()
+    expect(stepper.querySelector('input')!.value).toBe('5')
+    expect(total(page)).toBe('¥99.50')
+    expect(page.toasts()).toEqual([])
+  })
+
   it.each([
     ['1000', '999', '999'],
     ['9999', '999', '999'],

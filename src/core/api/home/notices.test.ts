@@ -44,7 +44,7 @@ describe('notice rows', () => {
         { id: { bad: 1 }, skn: 'five', sdate: '', show_type: undefined, addtime: 20250101 },
       ],
     }
-    const result = await noticePage(1, 0)
+    const result = await noticePage({ page: 3 }, 2)
     expect(result.ok && result.value).toEqual([
       {
         id: 7,
@@ -73,7 +73,7 @@ describe('notice rows', () => {
         show_type: 0,
       },
     ])
-    expect(sent[0]).toEqual({ path: '/v1/content', data: { page: 1, skn: 0 } })
+    expect(sent[0]).toEqual({ path: '/v1/content', data: { page: 3, skn: 2 } })
   })
 
   it.each<[string, ServerReply]>([
@@ -82,7 +82,7 @@ describe('notice rows', () => {
     ['an empty reply', {}],
   ])('takes %s as an empty page', async (_, reply) => {
     answer = reply
-    expect(await noticePage(2, 4)).toMatchObject({ ok: true, value: [] })
+    expect(await noticePage({ page: 2 }, 4)).toMatchObject({ ok: true, value: [] })
   })
 })
 
@@ -93,9 +93,9 @@ describe('review calls', () => {
     ['another refusal, whose rows still count', { code: 201, data: [{ id: 1 }] }, true],
   ])('the review list refuses only for %s', async (_, reply, ok) => {
     answer = reply
-    const result = await reviewPage(1, 2)
+    const result = await reviewPage({ page: 4 }, 2)
     expect(result.ok).toBe(ok)
-    expect(sent[0]).toEqual({ path: '/v1/content/rootContent', data: { page: 1, skn: 2 } })
+    expect(sent[0]).toEqual({ path: '/v1/content/rootContent', data: { page: 4, skn: 2 } })
   })
 
   it.each<[0 | 1 | 2, string]>([

@@ -32,11 +32,12 @@ export function toNoticeItems(data: unknown): NoticeListItem[] {
 }
 
 /**
- * One page of "/v1/content": the notices of a kind (0 every kind). The list pages take the rows
- * of any reply, whatever its code, so this never refuses; a request without answer rejects.
+ * One page of "/v1/content": the notices of a kind (0 every kind), with the list's paging
+ * fields as they are (`page`; the notice lists send no size). The list pages take the rows of
+ * any reply, whatever its code, so this never refuses; a request without answer rejects.
  */
-export async function noticePage(page: number, skn: NoticeTabId): Promise<Outcome<NoticeListItem[]>> {
-  const reply = await http.post('/v1/content', { page, skn })
+export async function noticePage(fields: Record<string, number>, skn: NoticeTabId): Promise<Outcome<NoticeListItem[]>> {
+  const reply = await http.post('/v1/content', { ...fields, skn })
   return { ok: true, value: toNoticeItems(reply.data), reply }
 }
 
@@ -65,11 +66,11 @@ export async function addNotice(form: NoticeForm): Promise<Outcome<null>> {
 }
 
 /**
- * One page of the review list. It refuses only for an account that may not review
+ * One page of the review list, with the list's paging fields as they are. It refuses only for an account that may not review
  * (code -2999, whose `msg` the page shows); the rows of any other reply are the page.
  */
-export async function reviewPage(page: number, skn: ReviewTabId): Promise<Outcome<NoticeListItem[]>> {
-  const reply = await http.post('/v1/content/rootContent', { page, skn })
+export async function reviewPage(fields: Record<string, number>, skn: ReviewTabId): Promise<Outcome<NoticeListItem[]>> {
+  const reply = await http.post('/v1/content/rootContent', { ...fields, skn })
   if (isCode(reply, REPLY_CODE.NOT_REVIEWER)) return { ok: false, reply }
   return { ok: true, value: toNoticeItems(reply.data), reply }
 }

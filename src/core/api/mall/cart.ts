@@ -2,7 +2,6 @@ import { http, type ServerReply } from '@/core/http'
 import { readId, readNumber, readRows, readText } from '@/core/api/read'
 import { outcome, type Outcome } from '@/core/api/reply'
 import type { CartRow } from '@/types/mall'
-import { MALL_PAGE_SIZE } from './catalogue'
 
 /** The cart the server keeps for the signed-in agent: add, one page of it, quantity, delete. */
 
@@ -25,8 +24,9 @@ export function addToCart(goodsId: string | number): Promise<ServerReply> {
   return http.post('/v1/mall/cart/add', { goods_id: goodsId, quantity: 1 })
 }
 
-export async function cartList(page: number, search: string): Promise<Outcome<CartRow[]>> {
-  const reply = await http.post('/v1/mall/cart/list', { page, pageSize: MALL_PAGE_SIZE, search_name: search })
+/** One page of the cart (the list's `page` and `pageSize`), of the rows whose name holds `search`. */
+export async function cartList(fields: Record<string, number>, search: string): Promise<Outcome<CartRow[]>> {
+  const reply = await http.post('/v1/mall/cart/list', { ...fields, search_name: search })
   return outcome(reply, (r) => readRows(r.data, readCartRow))
 }
 

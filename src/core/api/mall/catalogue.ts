@@ -5,8 +5,6 @@ import type { MallCategory, MallGoods, MallGoodsDetail } from '@/types/mall'
 
 /** The mall's catalogue: the category tabs, one page of a category's goods, one goods' details. */
 
-export const MALL_PAGE_SIZE = 10
-
 /** A page of a list whose reply the page reads whatever its code: no list at all is a failure. */
 export interface ListPage<T> {
   rows: T[] | null
@@ -38,14 +36,15 @@ export function isSoldOut(goods: Pick<MallGoods, 'stock'>): boolean {
   return Number(goods.stock.trim() || 0) === 0
 }
 
+/** The tabs: the first page of the categories, ten at most. */
 export async function categoryList(): Promise<Outcome<MallCategory[]>> {
-  const reply = await http.post('/v1/mall/category/list', { page: 1, pageSize: MALL_PAGE_SIZE })
+  const reply = await http.post('/v1/mall/category/list', { page: 1, pageSize: 10 })
   return outcome(reply, (r) => readRows(r.data, readCategory))
 }
 
-/** `category` is 0 until a tab is chosen, then the tab's name. */
-export async function goodsList(page: number, category: string | number): Promise<ListPage<MallGoods>> {
-  const reply = await http.post('/v1/mall/goods/list', { page, pageSize: MALL_PAGE_SIZE, category })
+/** One page (the list's `page` and `pageSize`); `category` is 0 until a tab is chosen, then the tab's name. */
+export async function goodsList(fields: Record<string, number>, category: string | number): Promise<ListPage<MallGoods>> {
+  const reply = await http.post('/v1/mall/goods/list', { ...fields, category })
   return listPage(reply, readGoods)
 }
 

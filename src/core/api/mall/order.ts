@@ -2,7 +2,7 @@ import { http } from '@/core/http'
 import { readId, readNumber, readRows, readText } from '@/core/api/read'
 import { outcome, type Outcome } from '@/core/api/reply'
 import type { CheckoutLine, DeliveryFields, MallOrder, MallPayType } from '@/types/mall'
-import { listPage, MALL_PAGE_SIZE, type ListPage } from './catalogue'
+import { listPage, type ListPage } from './catalogue'
 
 /** The checkout's goods, the mall order and its balance payment, and the buyer's mall orders. */
 
@@ -96,8 +96,13 @@ export function orderStatusText(order: Pick<MallOrder, 'status' | 'express_id'>)
   }
 }
 
-export async function myMallOrders(page: number, current: number, searchValue: string): Promise<ListPage<MallOrder>> {
-  const reply = await http.post('/v1/mall/myorder/list', { page, pageSize: MALL_PAGE_SIZE, current, searchValue })
+/** One page of the agent's orders (the list's `page` and `pageSize`) of a tab's `current`, matching `searchValue`. */
+export async function myMallOrders(
+  fields: Record<string, number>,
+  current: number,
+  searchValue: string,
+): Promise<ListPage<MallOrder>> {
+  const reply = await http.post('/v1/mall/myorder/list', { ...fields, current, searchValue })
   return listPage(reply, readOrder)
 }
 
@@ -106,7 +111,8 @@ export async function myMallOrders(page: number, current: number, searchValue: s
  * it: how a retried payment that the server refuses tells "paid already" from "not paid".
  */
 export async function isMallOrderPaid(orderSn: string): Promise<boolean> {
-  const { rows } = await myMallOrders(1, 0, orderSn)
+  // The first page of the orders under that number, as the order list asks for it.
+  const { rows } = await myMallOrders({ page: 1, pageSize: 10 }, 0, orderSn)
   const order = rows?.find((row) => row.order_sn === orderSn)
   return order !== undefined && [2, 3].includes(readNumber(order.status, 0))
 }
