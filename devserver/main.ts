@@ -1,12 +1,9 @@
 import { existsSync } from 'node:fs'
-import type { Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
-import { createAdaptorServer } from '@hono/node-server'
 import { API_PREFIX, createStandIn } from './app'
+import { HOST, listen, PORT_TRIES } from './listen'
 import { serveBuild } from './serveBuild'
 
-const HOST = '127.0.0.1'
-const PORT_TRIES = 20
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
 const standIn = createStandIn({ logger: (line) => console.log(line) })
@@ -20,37 +17,28 @@ app.get('/settings.js', (c) =>
 )
 serveBuild(app, DIST, API_PREFIX)
 
-function listen(port: number): Promise<Server> {
-  return new Promise((resolve, reject) => {
-    const server = createAdaptorServer({ fetch: app.fetch, hostname: HOST }) as Server
-    server.once('error', reject)
-    server.listen(port, HOST, () => {
-      server.off('error', reject)
-      resolve(server)
-    })
-  })
-}
-
+// PORT is the first port to try (0: any free one); with STANDIN_STRICT_PORT=1 it is the only one,
+// for a caller that has chosen the port itself.
 async function start(): Promise<void> {
   const first = Number(process.env.PORT ?? 5173)
-  if (!Number.isInteger(first) || first < 1 || first > 65535) {
+  if (!Number.isInteger(first) || first < 0 || first > 65535) {
     console.error(`PORT 无效：${process.env.PORT}`)
     process.exit(1)
   }
-  for (let port = first; port < first + PORT_TRIES && port <= 65535; port++) {
-    try {
-      const server = await listen(port)
-      announce(port)
-      const stop = () => server.close(() => process.exit(0))
-      process.once('SIGINT', stop)
-      process.once('SIGTERM', stop)
-      return
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
-    }
+  const strict = process.env.STANDIN_STRICT_PORT === '1'
+  try {
+    const { server, port } = await listen(app, { port: first, strict })
+    announce(port)
+    const stop = () => server.close(() => process.exit(0))
+    process.once('SIGINT', stop)
+    process.once('SIGTERM', stop)
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
+    console.error(
+      strict ? `端口 ${first} 已被占用。` : `端口 ${first} 到 ${first + PORT_TRIES - 1} 均被占用，请用 PORT 指定其他端口。`,
+    )
+    process.exit(1)
   }
-  console.error(`端口 ${first} 到 ${first + PORT_TRIES - 1} 均被占用，请用 PORT 指定其他端口。`)
-  process.exit(1)
 }
 
 function announce(port: number): void {

@@ -55,6 +55,9 @@ test('the customer-service chat works inside the web page but cannot reach the a
   expect(sandbox).toContain('allow-scripts')
   expect(sandbox).not.toContain('allow-same-origin')
 
+  // The sandboxed chat runs in a process of its own: a tap reaches it only once the app's page has
+  // drawn a frame with it in place, and a busy page can take longer than the chat takes to load.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   const frame = layer.frameLocator('iframe')
   await frame.getByPlaceholder('请输入您的问题').fill('我的订单什么时候结算？')
   await frame.getByRole('button', { name: '发送' }).click()

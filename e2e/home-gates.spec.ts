@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { test, expect, shots, standInUrl, lastSmsCode, layer, storedRecord } from './support/fixtures'
+import { test, expect, shots, standInUrl, standInLog, lastSmsCode, layer, storedRecord } from './support/fixtures'
 import { signIn } from './support/signIn'
 
 // Seeded by the stand-in for these journeys: one agent not yet verified, one whose contract is unsigned.
@@ -15,8 +14,7 @@ const SIGN = 'subpackage/signContract/signContract'
 
 /** The sign link that the stand-in "texted" to a phone. */
 function lastSignLink(phone: string): string | null {
-  const log = readFileSync(process.env.STANDIN_LOG ?? '', 'utf8')
-  const links = [...log.matchAll(new RegExp(`\\[sms\\] ${phone} contract (\\S+)`, 'g'))]
+  const links = [...standInLog().matchAll(new RegExp(`\\[sms\\] ${phone} contract (\\S+)`, 'g'))]
   return links.length ? links[links.length - 1][1] : null
 }
 

@@ -377,12 +377,16 @@ test('my notices by tab with the footer from the seventh notice on, and the revi
   // A swipe to the left moves the pager and the tab highlight on by one, and lists that tab.
   await mine.getByRole('tab', { name: '全部通告' }).click()
   await expect.poll(() => new URLSearchParams(sent.at(-1)).toString()).toBe('page=0&skn=0')
+  // Each swipe starts on a landed list, so that no reply re-renders the pager under the moving finger.
+  await expect(mine.locator('.noticeCard').first()).toContainText('系统通告')
   await swipeLeft(page, mine.locator('.myMessage_pager'))
   await expect(mine.getByRole('tab', { name: '系统通告' })).toHaveAttribute('aria-selected', 'true')
   await expect.poll(() => new URLSearchParams(sent.at(-1)).toString()).toBe('page=0&skn=1')
   await expect(mine.locator('.van-swipe-item').nth(1).locator('.noticeCard').first()).toContainText('系统通告')
   // From the first page a swipe to the right wraps round to the last tab.
   await swipeLeft(page, mine.locator('.myMessage_pager'), -1)
+  await expect(mine.getByRole('tab', { name: '全部通告' })).toHaveAttribute('aria-selected', 'true')
+  await expect(mine.locator('.van-swipe-item').first().locator('.noticeCard').first()).toBeVisible()
   await swipeLeft(page, mine.locator('.myMessage_pager'), -1)
   await expect(mine.getByRole('tab', { name: '商品下架' })).toHaveAttribute('aria-selected', 'true')
   await expect.poll(() => new URLSearchParams(sent.at(-1)).toString()).toBe('page=0&skn=4')

@@ -2,20 +2,31 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { checkBeforeScreenshots } from './a11y'
+import { startStandIn, type RunningStandIn } from './standIn'
 
 export const shots = fileURLToPath(new URL('../.out/screens/', import.meta.url))
 
-/** The stand-in's address, set by the global setup. */
+// The stand-in of this worker, started by the `standIn` fixture before the worker's first test.
+let current: RunningStandIn | null = null
+
+function running(): RunningStandIn {
+  if (!current) throw new Error('no stand-in: run the journeys with the test of e2e/support/fixtures.ts')
+  return current
+}
+
+/** The address of this worker's stand-in. */
 export function standInUrl(): string {
-  const url = process.env.STANDIN_URL
-  if (!url) throw new Error('STANDIN_URL is not set: run through the Playwright config')
-  return url
+  return running().url
+}
+
+/** What this worker's stand-in has printed so far (requests, and the SMS texts it "sent"). */
+export function standInLog(): string {
+  return readFileSync(running().log, 'utf8')
 }
 
 /** The last SMS code that the stand-in printed for a phone. */
 export function lastSmsCode(phone: string): string | null {
-  const log = readFileSync(process.env.STANDIN_LOG ?? '', 'utf8')
-  const codes = [...log.matchAll(new RegExp(`\\[sms\\] ${phone} \\S+ (\\d+)`, 'g'))]
+  const codes = [...standInLog().matchAll(new RegExp(`\\[sms\\] ${phone} \\S+ (\\d+)`, 'g'))]
   return codes.length ? codes[codes.length - 1][1] : null
 }
 
@@ -32,7 +43,31 @@ interface AppFixtures {
   openApp: () => Promise<Page>
 }
 
-export const test = base.extend<AppFixtures>({
+interface WorkerFixtures {
+  standIn: RunningStandIn
+}
+
+export const test = base.extend<AppFixtures, WorkerFixtures>({
+  // Each worker has a stand-in of its own, so that the state one file leaves behind never meets
+  // the files of another worker. On E2E_PORT + the worker's slot when E2E_PORT is set, else on a
+  // free port.
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern: none here
+    async ({}, use, workerInfo) => {
+      const base = process.env.E2E_PORT
+      const port = base ? Number(base) + workerInfo.parallelIndex : 0
+      const log = `${workerInfo.project.outputDir}/standin-${workerInfo.workerIndex}.log`
+      const standIn = await startStandIn(port, log)
+      current = standIn
+      try {
+        await use(standIn)
+      } finally {
+        current = null
+        await standIn.stop()
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
   // Every screenshot a journey takes checks its screen against the accessibility rules first,
   // in the test's page and in any page the test opens beside it.
   page: async ({ page }, use) => {
