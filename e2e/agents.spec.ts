@@ -60,7 +60,9 @@ async function allAccounts(list: Locator): Promise<string[]> {
     for (const [i, account] of rows) byIndex.set(i, account)
     if (top >= end) break
   }
+  // Back at the top once the page has heard the scroll, as a pull that follows reads it.
   await body.evaluate((el) => el.scrollTo(0, 0))
+  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   return [...byIndex.keys()].sort((a, b) => a - b).map((i) => byIndex.get(i) ?? '')
 }
 const loaded = async (list: Locator) => (await allAccounts(list)).length
@@ -106,6 +108,8 @@ test('the administrator pages through the agents, fills cards as they show, sear
   expect(total).toBeGreaterThanOrEqual(45)
   // A card in the middle of the list is filled once it shows.
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  // The list draws the cards of the new place once it has heard the scroll.
+  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const middle = await body.evaluate((el) => {
     const box = el.getBoundingClientRect()
     const row = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-index]')
