@@ -203,9 +203,12 @@ test('reorder the goods by dragging, see the order survive a reload, and mark a 
     const target = sort.locator('.dragSortList_row').nth(to)
     const a = (await handle.boundingBox())!
     const b = (await target.boundingBox())!
+    // Into the target row past the point where the list swaps: near its top going up, near
+    // its bottom going down, so that a slow frame cannot leave the goods a row short.
+    const endY = to < from ? b.y + 4 : b.y + b.height - 4
     await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
     await page.mouse.down()
-    for (let i = 1; i <= 8; i++) await page.mouse.move(a.x + a.width / 2, a.y + ((b.y + 4 - a.y) * i) / 8, { steps: 2 })
+    for (let i = 1; i <= 8; i++) await page.mouse.move(a.x + a.width / 2, a.y + ((endY - a.y) * i) / 8, { steps: 2 })
     await page.mouse.up()
   }
 
