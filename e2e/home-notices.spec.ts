@@ -160,9 +160,11 @@ test('an agent publishes a notice with a picture; an administrator approves and 
   await expect(form.getByPlaceholder('请输入标题')).toHaveValue(title)
 
   await selects.nth(2).selectOption({ label: '默认显示' })
-  // The toolbar's submit saves as the button does; a second tap within the burst sends nothing more.
+  // The toolbar's submit saves as the button does; the button is dimmed from that tap on, so a
+  // second tap within the burst sends nothing more.
   await form.getByRole('button', { name: '发布' }).click()
-  await form.getByRole('button', { name: '保存', exact: true }).click()
+  await expect(form.getByRole('button', { name: '保存', exact: true })).toBeDisabled()
+  await form.getByRole('button', { name: '保存', exact: true }).click({ force: true })
   await expect(page.getByText('发布成功,请等待管理员审核')).toBeVisible()
   const mine = layer(page, MINE)
   await expect(mine).toBeVisible()
