@@ -18,6 +18,12 @@ const NAMED_KEYS_AND_CODES = [
   },
 ]
 
+// `const mine = ++sent` and its later `mine === sent`: the newest-reply guard that useLatest is.
+const NO_HAND_COUNTER = {
+  selector: "VariableDeclarator > UpdateExpression[operator='++'][prefix=true]",
+  message: 'A screen keeps no reply counter of its own: useLatest tells the newest request from older ones.',
+}
+
 const NO_HAND_DEBOUNCE = {
   selector: "CallExpression[callee.name='debounceCall'], CallExpression[callee.property.name='debounceCall']",
   message:
@@ -125,7 +131,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,vue}', 'src/subpackage/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', 'src/components/core/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...NAMED_KEYS_AND_CODES, NO_HAND_DEBOUNCE],
+      'no-restricted-syntax': ['error', ...NAMED_KEYS_AND_CODES, NO_HAND_DEBOUNCE, NO_HAND_COUNTER],
       // The template's handlers.
       'vue/no-restricted-syntax': ['error', NO_HAND_DEBOUNCE],
     },

@@ -50,3 +50,17 @@ export const seen = (reply: unknown) => [storage.getText('login_user'), isCode(r
     expect(await rulesFor(filePath, probe)).toEqual(['no-restricted-syntax', 'no-restricted-syntax'])
   })
 })
+
+describe('the lint rule against hand-made reply counters', () => {
+  const probe = `let sent = 0
+export async function load(fetchIt: () => Promise<string>): Promise<string | null> {
+  const mine = ++sent
+  const reply = await fetchIt()
+  return mine === sent ? reply : null
+}
+`
+  it('flags a counter in a screen and leaves the shared pieces their own', async () => {
+    expect(await rulesFor('src/components/orders/lintProbe.ts', probe)).toEqual(['no-restricted-syntax'])
+    expect(await rulesFor('src/components/core/lintProbe.ts', probe)).toEqual([])
+  })
+})
