@@ -34,13 +34,17 @@ function vantByFolder(): ComponentResolver {
 
 const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 // The pages a start lands on: the login page signed out, the home tab signed in; the shell opens
-// a page that pulls down together with the pull-down control.
+// a page that pulls down together with the pull-down control. The components every page may place
+// (src/globalComponents.ts) load with the home tab, the first signed-in page.
 const firstPages = [
-  { name: 'login', path: LOGIN_ROUTE },
-  { name: 'home', path: HOME_TAB },
-].map(({ name, path }) => {
+  { name: 'login', path: LOGIN_ROUTE, with: [] },
+  { name: 'home', path: HOME_TAB, with: [src('components/home/NoRealName.vue')] },
+].map(({ name, path, with: more }) => {
   const route: RouteEntry = ROUTES.find((r) => r.path === path)!
-  return { name, files: [src(pageFile(route)), ...(route.pullDownRefresh ? [src('core/shell/PullDown.vue')] : [])] }
+  return {
+    name,
+    files: [src(pageFile(route)), ...(route.pullDownRefresh ? [src('core/shell/PullDown.vue')] : []), ...more],
+  }
 })
 
 export default defineConfig({

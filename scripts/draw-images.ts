@@ -673,6 +673,8 @@ const drawings: Drawing[] = [
   { file: 'icon/me_activate.png', width: 81, height: 81, svg: meActive },
   { file: 'fac.jpg', width: 200, height: 200, svg: avatar, jpeg: true },
   { file: 'logo.png', width: 256, height: 256, svg: logo },
+  // The page's icon: the browser fetches it with the first screen, at the size a tab shows.
+  { file: 'favicon.png', width: 48, height: 48, svg: logo.replace('width="256" height="256"', 'width="48" height="48"') },
   { file: 'empty.png', width: 600, height: 400, svg: empty },
   { file: 'refresh_white.png', width: 64, height: 64, svg: refresh },
   ...homeDrawings,
@@ -707,10 +709,12 @@ async function loadChromium(): Promise<BrowserType> {
 
 /**
  * Gradients make large true-colour PNGs; a palette of at most 256 colours looks the same at the
- * sizes the app shows them and is about a quarter of the size. Needs Debian's pngquant.
+ * sizes the app shows them and is about a quarter of the size. Without dithering: the drawings'
+ * gradients are soft enough to show no bands, and the speckle of a dithered gradient takes four
+ * times the bytes of its plain rows. Needs Debian's pngquant.
  */
 function squeeze(path: string): void {
-  const r = spawnSync('pngquant', ['--quality', '70-90', '--speed', '1', '--strip', '--force', '--ext', '.png', path])
+  const r = spawnSync('pngquant', ['--quality', '70-90', '--nofs', '--speed', '1', '--strip', '--force', '--ext', '.png', path])
   if (r.error) console.warn('pngquant not found (apt-get install pngquant): ' + path + ' stays true-colour')
 }
 

@@ -1,12 +1,17 @@
-import type { App, Component } from 'vue'
-import NoRealName from '@/components/home/NoRealName.vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 
-/** Components that every page may place without importing them. */
-export const GLOBAL_COMPONENTS: Record<string, Component> = { NoRealName }
+/**
+ * Components that every page may place without importing them. Only signed-in pages place them,
+ * so they load with the first such page (the build puts them in the home tab's chunk), not at
+ * the start.
+ */
+export const GLOBAL_COMPONENTS: Record<string, Component> = {
+  NoRealName: defineAsyncComponent(() => import('@/components/home/NoRealName.vue')),
+}
 
 declare module 'vue' {
   interface GlobalComponents {
-    NoRealName: typeof NoRealName
+    NoRealName: (typeof import('@/components/home/NoRealName.vue'))['default']
   }
 }
 

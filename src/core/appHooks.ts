@@ -2,7 +2,6 @@ import { LOGIN_ROUTE } from '@/core/config/routes'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/core/shell/stack'
-import { registerPush, resetBadge } from '@/core/push/push'
 import { isSignedIn } from '@/core/http/session'
 import { STORAGE_KEY } from '@/core/config/storageKeys'
 
@@ -19,17 +18,23 @@ export function ensureLogin(): void {
   if (!LOGIN_ROUTES.includes(bottom)) reLaunch(LOGIN_ROUTE).catch(() => undefined)
 }
 
+// Only a phone's shell has the push plugins: the push code loads there, when first needed.
+function withPush(act: (push: typeof import('@/core/push/push')) => void): void {
+  if (device.platform !== 'android' && device.platform !== 'ios') return
+  import('@/core/push/push').then(act, (e: unknown) => console.error('[push] not loaded', e))
+}
+
 export function onLaunch(): void {
   storage.remove(STORAGE_KEY.bindPopupShown)
-  if (device.platform === 'android' || device.platform === 'ios') {
-    registerPush()
-    resetBadge()
-  }
+  withPush((push) => {
+    push.registerPush()
+    push.resetBadge()
+  })
 }
 
 export function onShow(): void {
   ensureLogin()
-  if (device.platform === 'android' || device.platform === 'ios') resetBadge()
+  withPush((push) => push.resetBadge())
 }
 
 export function onHide(): void {
