@@ -1,4 +1,4 @@
-// npm test: install what is missing, then type check, lint, unit tests, build and the
+// npm test: install what is missing, then type check, lint (scripts and style sheets), unit tests, build and the
 // browser tests. Ends with the line "N passed, N failed" (a failed step that is no test,
 // such as the type check, counts as one failure).
 import { spawnSync } from 'node:child_process'
@@ -40,6 +40,7 @@ try {
 
 if (!step('type check', 'npx', ['vue-tsc', '--noEmit'])) failed++
 if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failed++
+if (!step('style lint', 'npx', ['stylelint', 'src/**/*.{css,vue}'])) failed++
 if (!step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])) failed++
 
 const unitReport = join(reports, 'unit.json')
