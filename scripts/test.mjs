@@ -1,4 +1,4 @@
-// npm test: install what is missing, then type check, lint (scripts and style sheets), unit tests, build and the
+// npm test: install what is missing, then type check, lint, unit tests, build and the
 // browser tests. Ends with the line "N passed, N failed" (a failed step that is no test,
 // such as the type check, counts as one failure).
 import { spawnSync } from 'node:child_process'
