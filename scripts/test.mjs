@@ -40,6 +40,7 @@ try {
 
 if (!step('type check', 'npx', ['vue-tsc', '--noEmit'])) failed++
 if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failed++
+if (!step('style lint', 'npx', ['stylelint', 'src/**/*.{css,vue}'])) failed++
 if (!step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])) failed++
 
 const unitReport = join(reports, 'unit.json')
