@@ -147,22 +147,23 @@ describe('registerPush and the badge', () => {
     expect(storage.getText('push_deviceId')).toBe('')
   })
 
-  it('on Android: launch registers then sets the badge to 0, every show sets it again', () => {
+  // The push code loads when first needed, so the calls land once it has loaded.
+  it('on Android: launch registers then sets the badge to 0, every show sets it again', async () => {
     const { log } = useShell('android')
     onLaunch()
     onShow()
     onShow()
     const badge = 'push.setBadgeNum {"badge":0}'
-    expect(log.slice(-4)).toEqual(['push.getDeviceId {}', badge, badge, badge])
+    await vi.waitFor(() => expect(log.slice(-4)).toEqual(['push.getDeviceId {}', badge, badge, badge]))
     expect(log.filter((l) => l.includes('registerPush {}'))).toHaveLength(1)
   })
 
-  it('on iOS: launch and each show set badgeNum 0 and sync it', () => {
+  it('on iOS: launch and each show set badgeNum 0 and sync it', async () => {
     const { log } = useShell('ios')
     onLaunch()
     onShow()
     const reset = ['push.setBadgeNum {"badgeNum":0}', 'push.syncBadgeNum {}']
-    expect(log.slice(-4)).toEqual([...reset, ...reset])
+    await vi.waitFor(() => expect(log.slice(-4)).toEqual([...reset, ...reset]))
     expect(log.filter((l) => l.startsWith('push.getDeviceId'))).toHaveLength(1)
   })
 })
