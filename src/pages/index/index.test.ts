@@ -58,8 +58,10 @@ const NoRealNameStub = defineComponent({
   },
 })
 
-// Imported up front: compiling the page on its first opening would count against the test's time.
+// Imported up front: compiling the page (or the popup notice, which it loads once one arrives)
+// on its first opening would count against the test's time.
 import './index.vue'
+import '@/components/home/NoticePopup.vue'
 
 const HOME = '/pages/index/index'
 const ABOUT = '/subpackage/AboutUs/AboutUs'
@@ -567,11 +569,21 @@ describe('header', () => {
     expect(top()).toBe('/subpackage/message/message')
   })
 
-  it('mounts the share sheets as a tab page and the update checker', async () => {
+  it('mounts the update checker at once, and the share sheets as a tab page when first opened', async () => {
+    record().menuList = [
+      { name: '邀请代理', icon: '', url: '', isInviteAgent: 1 },
+      { name: '店铺分享', icon: '', url: '', isShopShare: 1 },
+    ]
     await openHome()
+    expect(el('.stub-VersionUpgrade')).not.toBeNull()
+    expect(el('.stub-ShopShare')).toBeNull()
+    expect(el('.stub-AgentShare')).toBeNull()
+    await page.tap('邀请代理')
+    await page.tap('店铺分享')
+    await settle()
     expect(el('.stub-ShopShare')?.getAttribute('data-is-tab')).toBe('true')
     expect(el('.stub-AgentShare')?.getAttribute('data-is-tab')).toBe('true')
-    expect(el('.stub-VersionUpgrade')).not.toBeNull()
+    expect(stubs.log).toEqual(['AgentShare:open', 'ShopShare:open'])
   })
 })
 
@@ -583,6 +595,8 @@ describe('after an account switch (resetData)', () => {
     const pending: ((v: Answer) => void)[] = []
     server.stats = () => new Promise((r) => pending.push(r))
     server.notices = () => new Promise((r) => pending.push(r))
+    // The switcher hands the page its callback once it is opened.
+    await page.tap('晓峰通信')
     const before = page.server.paths().length
     stubs.callback!()
     await settle()
