@@ -81,6 +81,7 @@ export const utils: Utils = {
   },
 }
 
-export { formatUtils } from './formatUtils'
+// What only some pages use (`formatUtils`) is imported from its own module: re-exported here, it
+// would load with this module, at the start.
 export { debounceCall } from './debounceCall'
 export { validators } from './validators'
