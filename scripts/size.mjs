@@ -16,9 +16,14 @@ const FIRST_SCREENS = [
     title: 'login page on a fresh start',
     source: 'src/pages/login/login.vue',
     chunk: 'login',
-    budget: { js: 54 * KB, css: 20 * KB, files: 10 },
+    budget: { js: 53.5 * KB, css: 20 * KB, files: 10 },
   },
-  { title: 'home tab of a signed-in start', source: 'src/pages/index/index.vue', chunk: 'home', budget: { files: 10 } },
+  {
+    title: 'home tab of a signed-in start',
+    source: 'src/pages/index/index.vue',
+    chunk: 'home',
+    budget: { js: 64 * KB, files: 10 },
+  },
 ]
 
 const dist = join(root, 'dist')
