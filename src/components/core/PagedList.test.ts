@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PagedList from './PagedList.vue'
@@ -24,15 +24,22 @@ function mountList(
   const Host = defineComponent({
     setup() {
       list = usePagedList({ ...options, fetch })
+      // The list inside the box that scrolls, as a page's layer is.
       return () =>
-        h(
-          PagedList<Row>,
-          { list, rowKey: (row: Row) => row.id, emptyTitle: '暂无数据记录', onMore: () => void list.load('add') },
-          { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name), ...slots },
-        )
+        h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
+          h(
+            PagedList<Row>,
+            { list, rowKey: (row: Row) => row.id, emptyTitle: '暂无数据记录', onMore: () => void list.load('add') },
+            {
+              default: ({ row, resting }: { row: Row; resting: boolean }) =>
+                h('p', { class: 'row', 'data-resting': String(resting) }, row.name),
+              ...slots,
+            },
+          ),
+        ])
     },
   })
-  const wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const wrapper = mount(Host, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
   const bottom = async () => {
     runHooks(page as unknown as PageInstance, 'reachBottom')
     await flushPromises()
@@ -98,5 +105,32 @@ describe('PagedList', () => {
     expect(list().status.value).toBe('failed')
     expect(wrapper.findAll('.row')).toHaveLength(10)
     expect(wrapper.find('.loadMore').text()).toBe('上拉加载更多')
+  })
+
+  it('tells a row that came while the list was flung that it is not at rest, until the list stops', async () => {
+    vi.useFakeTimers()
+    try {
+      const { wrapper, list, bottom } = mountList({}, async ({ page }) => ({ rows: rowsOf(page * 10, 10) }))
+      await list().load('refresh')
+      await flushPromises()
+      const resting = () => wrapper.findAll('.row').map((r) => r.attributes('data-resting'))
+      expect(resting()).toEqual(Array(10).fill('true'))
+
+      wrapper.find('.scroller').element.dispatchEvent(new Event('scroll'))
+      await bottom()
+      // The rows seen at rest stay so; the page that came in the fling waits.
+      expect(resting()).toEqual([...Array(10).fill('true'), ...Array(10).fill('false')])
+      vi.advanceTimersByTime(100)
+      wrapper.find('.scroller').element.dispatchEvent(new Event('scroll'))
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(resting()).toContain('false')
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(resting()).toEqual(Array(20).fill('true'))
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
