@@ -94,8 +94,7 @@ export default tseslint.config(
   // Storage keys are named once, in src/core/config/storageKeys.ts, and reply codes in REPLY_CODE.
   {
     files: ['src/**/*.{ts,vue}'],
-    // The order tab and one agent's orders still name their hand-over key themselves.
-    ignores: ['**/*.test.ts', 'src/test/**', 'src/pages/order/order.vue', 'src/subpackage/orders/agent/order.vue'],
+    ignores: ['**/*.test.ts', 'src/test/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

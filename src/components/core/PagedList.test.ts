@@ -133,4 +133,52 @@ describe('PagedList', () => {
       vi.useRealTimers()
     }
   })
+
+  describe('with the end of the list in view', () => {
+    /** Gives the scrolling box a screen of 600 px and content of `height()` px, scrolled to the top. */
+    function sized(el: Element, height: () => number): void {
+      Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: height })
+    }
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) {
+        await flushPromises()
+        await frame()
+      }
+    }
+
+    it('asks for the next page as each load settles, without a scroll, until the end', async () => {
+      const pages = [rowsOf(1, 3), rowsOf(4, 3), []]
+      const asked: number[] = []
+      const { wrapper, list } = mountList({}, async ({ page }) => {
+        asked.push(page)
+        return { rows: pages[page - 1] }
+      })
+      // Three rows of 100 px: the end stays on screen.
+      sized(wrapper.find('.scroller').element, () => list().rows.value.length * 100)
+      await list().load('refresh')
+      await settle()
+      expect(asked).toEqual([1, 2, 3])
+      expect(list().status.value).toBe('ended')
+      wrapper.unmount()
+    })
+
+    it('asks again when the list shrinks with its end in view, and not while it is longer than the screen', async () => {
+      const asked: number[] = []
+      const { wrapper, list } = mountList({}, async ({ page }) => {
+        asked.push(page)
+        return { rows: rowsOf(page * 10, 10) }
+      })
+      sized(wrapper.find('.scroller').element, () => list().rows.value.length * 100)
+      await list().load('refresh')
+      await settle()
+      expect(asked).toEqual([1])
+      // The page takes rows out of the list (as a deleted order leaves it).
+      list().rows.value = list().rows.value.slice(0, 4)
+      await settle()
+      expect(asked).toEqual([1, 2])
+      wrapper.unmount()
+    })
+  })
 })
