@@ -180,5 +180,38 @@ describe('PagedList', () => {
       expect(asked).toEqual([1, 2])
       wrapper.unmount()
     })
+
+    it('asks when its own box is scrolled near the end, and retries a failed page only on a scroll', async () => {
+      let fail = false
+      const asked: number[] = []
+      const { wrapper, list } = mountList({ afterFailure: 'more' }, async ({ page }) => {
+        asked.push(page)
+        if (fail) throw new Error('offline')
+        return { rows: rowsOf(page * 10, 10) }
+      })
+      const box = wrapper.find('.scroller').element
+      sized(box, () => list().rows.value.length * 100)
+      await list().load('refresh')
+      await settle()
+      const scrollTo = async (top: number) => {
+        box.scrollTop = top
+        box.dispatchEvent(new Event('scroll'))
+        await settle()
+      }
+      await scrollTo(100)
+      expect(asked).toEqual([1])
+      fail = true
+      // 1000 px of rows, 600 on screen: 350 px down leaves 50 to the end.
+      await scrollTo(350)
+      expect(asked).toEqual([1, 2])
+      expect(list().status.value).toBe('failed')
+      await settle()
+      expect(asked).toEqual([1, 2])
+      fail = false
+      await scrollTo(360)
+      expect(asked).toEqual([1, 2, 2])
+      expect(list().rows.value).toHaveLength(20)
+      wrapper.unmount()
+    })
   })
 })

@@ -66,6 +66,8 @@ export function useOrderList() {
       // Each row reactive on its own: the batch choice, the batch result and the appeal button change in place.
       return { rows: result.value.rows.map((r) => reactive(r)), count: result.value.count, sent, replied: true }
     },
+    pageSize: 10,
+    sizeName: 'limit',
     onSettled: settled,
   })
 
