@@ -65,7 +65,8 @@ test('an offline order: choose a plan, fill its slots, save, find it by filter a
   await page.waitForTimeout(300)
   await page.screenshot({ path: shots + 'orders-offline-plans.png' })
   await scrollToEnd(page, PLANS)
-  await expect(plans.locator('.offlinePlanCard')).toHaveCount(14)
+  // The list keeps only the cards near the screen in the page; it says how many rows it holds.
+  await expect(plans.locator('.pagedList')).toHaveAttribute('data-rows', '14')
 
   // The filter: delisted plans only.
   await plans.getByRole('button', { name: '筛选' }).click()
@@ -119,7 +120,9 @@ test('an offline order: choose a plan, fill its slots, save, find it by filter a
   await page.goBack()
   await layer(page, HOME).getByText('线下订单', { exact: true }).click()
   const orders = layer(page, ORDERS)
-  await expect(orders.locator('.offlineOrderCard')).toHaveCount(10)
+  // Ten rows, of which the cards near the screen are in the page.
+  await expect(orders.locator('.pagedList')).toHaveAttribute('data-rows', '10')
+  await expect(orders.locator('.offlineOrderCard').first()).toBeVisible()
   await page.waitForTimeout(300)
   await page.screenshot({ path: shots + 'orders-offline-orders.png' })
   await orders.getByRole('button', { name: '筛选' }).click()
@@ -145,7 +148,7 @@ test('an offline order: choose a plan, fill its slots, save, find it by filter a
   await orders.getByRole('button', { name: '筛选' }).click()
   await drawer(page).getByRole('button', { name: '清空条件' }).click()
   await drawer(page).getByRole('button', { name: '开始筛选' }).click()
-  await expect(card).toHaveCount(10)
+  await expect(orders.locator('.pagedList')).toHaveAttribute('data-rows', '10')
   await orders.getByPlaceholder('搜索您想选择的内容').pressSequentially(orderNo.slice(-6))
   await expect(card).toHaveCount(1)
   await expect(card.locator('.offlineOrderCard_no')).toHaveText(orderNo)

@@ -350,7 +350,8 @@ test.describe('one agent’s orders', () => {
     await page.screenshot({ path: shots + 'orders-agent.png' })
 
     await agent.locator('.agentOrder_list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(agentCards).toHaveCount(20)
+    // The list keeps only the cards near the screen in the page; it says how many rows it holds.
+    await expect(agent.locator('.pagedList')).toHaveAttribute('data-rows', '20')
     expect(lists.at(-1)?.get('page')).toBe('2')
 
     const ownTracking = agentCards.filter({ has: page.getByRole('button', { name: '查询物流' }) }).first()

@@ -12,7 +12,9 @@ export async function run(ctx: BenchContext): Promise<void> {
     await page.goto(ctx.url + '/?bench=offline#/subpackage/offlineOrderList/offlineOrderList')
     const list = layer(page, 'subpackage/offlineOrderList/offlineOrderList')
     const cards = list.locator('.offlineOrderCard')
-    await cards.nth(9).waitFor({ state: 'visible' })
+    // The first page: the list holds ten rows and keeps the cards near the screen in the page.
+    await list.locator('.pagedList[data-rows="10"]').waitFor({ state: 'attached' })
+    await cards.nth(4).waitFor({ state: 'visible' })
     const number = ((await cards.nth(4).locator('.offlineOrderCard_no').textContent()) ?? '').trim()
 
     const start = await pageNow(page)

@@ -2,14 +2,58 @@ import { layer, longestTaskSince, pageNow, timeTo, type BenchContext } from '../
 
 const ROWS = 1000
 
+const BODY = 'section.q-layer[data-route="pages/order/order"] .q-layer__body'
+// Texts, not functions: the bench's compiler would wrap named functions in helpers the page lacks.
+// A finger's flick at a time: one screen further down, then two frames; the rows the list holds
+// and what its footer says.
+const FLICK = `new Promise((done) => {
+  const el = document.querySelector('${BODY}')
+  el.scrollBy(0, el.clientHeight)
+  requestAnimationFrame(() => requestAnimationFrame(() => done({
+    rows: Number(el.querySelector('.order_list')?.getAttribute('data-rows')),
+    state: el.querySelector('.loadMore')?.dataset.state ?? 'none',
+  })))
+})`
+// From the top to the end at one screen every two frames, counting the frames the page showed.
+const SWEEP = `new Promise((done) => {
+  const el = document.querySelector('${BODY}')
+  el.scrollTo(0, 0)
+  const end = el.scrollHeight - el.clientHeight
+  let frames = 0
+  let y = 0
+  let nodes = 0
+  requestAnimationFrame((begin) => {
+    const tick = (now) => {
+      frames++
+      nodes = Math.max(nodes, el.querySelectorAll('*').length)
+      if (frames % 2 === 0) {
+        y = Math.min(end, y + el.clientHeight)
+        el.scrollTo(0, y)
+      }
+      if (y >= end) done({ ms: now - begin, frames, nodes })
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+})`
+
 /**
- * The order tab of the administrator (its own and its downline's orders): a thousand orders
- * paged in by scrolling, the longest task while scrolling, the heap after them, and a tap on
- * an order's "订单详情" until its details are on screen.
+ * The order tab of the administrator (its own and its downline's orders, over a thousand): every
+ * order paged in by flicks, the longest task meanwhile, the list swept from the top to the end,
+ * the heap after them, and a tap on an order's "订单详情" until its details are on screen.
  */
 export async function run(ctx: BenchContext): Promise<void> {
   const { context, page } = await ctx.newPage()
   try {
+    // The server's count of the orders the list asks for, from its last reply.
+    let total = 0
+    page.on('response', (response) => {
+      if (!response.url().includes('/v1/order/order/orderList')) return
+      void response
+        .json()
+        .then((reply: { count?: number }) => (total = Number(reply.count) || total))
+        .catch(() => undefined)
+    })
     await page.goto(ctx.url + '/')
     await ctx.signIn(page, '13800138001', 'demo1234')
     await page.locator('.q-tabbar').getByText('订单').click()
@@ -18,35 +62,42 @@ export async function run(ctx: BenchContext): Promise<void> {
     await cards.first().waitFor({ state: 'visible' })
 
     const start = await pageNow(page)
-    const body = tab.locator('.q-layer__body')
-    // Only the cards on screen render; the list tells how many rows it holds.
-    const rows = () => tab.locator('.order_list').evaluate((el) => Number(el.getAttribute('data-rows')))
-    // A finger's flick at a time: one screen further down, then the next frame.
-    let count = await rows()
-    // A list that has not grown for 20 s has ended (or failed): the figures then stand for what came.
-    for (let grewAt = Date.now(); count < ROWS && Date.now() - grewAt < 20_000;) {
-      const before = count
-      count = await body.evaluate(async (el) => {
-        el.scrollBy(0, el.clientHeight)
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        return Number(el.querySelector('.order_list')?.getAttribute('data-rows'))
-      })
-      if (count > before) grewAt = Date.now()
+    let seen = { rows: 0, state: 'none' }
+    // A list that has not grown for 20 s has stalled (or failed): the figures then stand for what came.
+    for (let grewAt = Date.now(); seen.state !== 'end' && Date.now() - grewAt < 20_000;) {
+      const before = seen.rows
+      seen = (await page.evaluate(FLICK)) as typeof seen
+      if (seen.rows > before) grewAt = Date.now()
     }
-    ctx.report({ name: 'orders paged in', value: count, unit: 'rows', goal: ROWS, atLeast: true })
     ctx.report({
-      name: `longest task, scrolling ${ROWS} orders in`,
-      value: await longestTaskSince(page, start),
-      unit: 'ms',
-      goal: 50,
+      name: `order tab: orders reached of ${total}`,
+      value: seen.rows,
+      unit: 'rows',
+      goal: Math.max(total, ROWS),
+      atLeast: true,
     })
+    ctx.report({ name: 'longest task, paging the orders in', value: await longestTaskSince(page, start), unit: 'ms', goal: 50 })
+
+    const sweepStart = await pageNow(page)
+    const sweep = (await page.evaluate(SWEEP)) as { ms: number; frames: number; nodes: number }
+    // At 60 frames a second a frame is 16.7 ms: the share of them the page drew while it scrolled.
+    const shown = Math.min(100, (100 * sweep.frames * (1000 / 60)) / sweep.ms)
+    ctx.report({
+      name: `order tab, ${seen.rows} orders swept a screen per two frames: frames shown`,
+      value: shown,
+      unit: '%',
+      goal: 95,
+      atLeast: true,
+    })
+    ctx.report({ name: 'longest task, that sweep', value: await longestTaskSince(page, sweepStart), unit: 'ms', goal: 50 })
+    ctx.report({ name: 'most elements in the order tab, that sweep', value: sweep.nodes, unit: 'nodes', goal: 1000 })
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
     await cdp.send('HeapProfiler.collectGarbage')
     const { metrics } = await cdp.send('Performance.getMetrics')
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
-    ctx.report({ name: `JS heap after ${ROWS} orders`, value: Math.round(heap / 1048576), unit: 'MB' })
+    ctx.report({ name: `JS heap after ${seen.rows} orders`, value: Math.round(heap / 1048576), unit: 'MB' })
 
     // A card that is on screen, as the one a user would tap.
     const onScreen = await cards.evaluateAll((els) =>

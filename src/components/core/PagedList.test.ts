@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PagedList from './PagedList.vue'
@@ -34,7 +34,11 @@ function mountList(
         const view = h(
           PagedList<Row>,
           { list, rowKey: (row: Row) => row.id, emptyTitle: '暂无数据记录', ownArea, onMore: () => void list.load('add') },
-          { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name), ...slots },
+          {
+            default: ({ row, resting }: { row: Row; resting: boolean }) =>
+              h('p', { class: 'row', 'data-resting': String(resting) }, row.name),
+            ...slots,
+          },
         )
         if (ownArea) return h('div', { class: 'area' }, [view])
         return scrolls ? h('div', { class: 'area', style: 'overflow-y: auto' }, [view]) : view
@@ -48,6 +52,10 @@ function mountList(
   }
   return { wrapper, list: () => list, bottom }
 }
+
+/** A list inside a box that scrolls, as a page's layer is. */
+const mountInBox = (options: Omit<PagedListOptions<PageReply<Row>>, 'fetch'>, fetch: PagedListOptions<PageReply<Row>>['fetch']) =>
+  mountList(options, fetch, {}, false, true)
 
 describe('PagedList', () => {
   it('shows the pages as they land and asks for more at the bottom until the end', async () => {
@@ -204,5 +212,113 @@ describe('PagedList', () => {
     await list().load('refresh')
     await flushPromises()
     expect(wrapper.text()).toBe('空空如也nomore')
+  })
+
+  it('tells a row that came while the list was flung that it is not at rest, until the list stops', async () => {
+    vi.useFakeTimers()
+    try {
+      const { wrapper, list, bottom } = mountInBox({}, async ({ page }) => ({ rows: rowsOf(page * 10, 10) }))
+      await list().load('refresh')
+      await flushPromises()
+      const resting = () => wrapper.findAll('.row').map((r) => r.attributes('data-resting'))
+      expect(resting()).toEqual(Array(10).fill('true'))
+
+      wrapper.find('.area').element.dispatchEvent(new Event('scroll'))
+      await bottom()
+      // The rows seen at rest stay so; the page that came in the fling waits.
+      expect(resting()).toEqual([...Array(10).fill('true'), ...Array(10).fill('false')])
+      vi.advanceTimersByTime(100)
+      wrapper.find('.area').element.dispatchEvent(new Event('scroll'))
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(resting()).toContain('false')
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(resting()).toEqual(Array(20).fill('true'))
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  describe('with the end of the list in view', () => {
+    /** Gives the scrolling box a screen of 600 px and content of `height()` px, scrolled to the top. */
+    function sized(el: Element, height: () => number): void {
+      Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: height })
+    }
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) {
+        await flushPromises()
+        await frame()
+      }
+    }
+
+    it('asks for the next page as each load settles, without a scroll, until the end', async () => {
+      const pages = [rowsOf(1, 3), rowsOf(4, 3), []]
+      const asked: number[] = []
+      const { wrapper, list } = mountInBox({}, async ({ page }) => {
+        asked.push(page)
+        return { rows: pages[page - 1] }
+      })
+      // Three rows of 100 px: the end stays on screen.
+      sized(wrapper.find('.area').element, () => list().rows.value.length * 100)
+      await list().load('refresh')
+      await settle()
+      expect(asked).toEqual([1, 2, 3])
+      expect(list().status.value).toBe('ended')
+      wrapper.unmount()
+    })
+
+    it('asks again when the list shrinks with its end in view, and not while it is longer than the screen', async () => {
+      const asked: number[] = []
+      const { wrapper, list } = mountInBox({}, async ({ page }) => {
+        asked.push(page)
+        return { rows: rowsOf(page * 10, 10) }
+      })
+      sized(wrapper.find('.area').element, () => list().rows.value.length * 100)
+      await list().load('refresh')
+      await settle()
+      expect(asked).toEqual([1])
+      // The page takes rows out of the list (as a deleted order leaves it).
+      list().rows.value = list().rows.value.slice(0, 4)
+      await settle()
+      expect(asked).toEqual([1, 2])
+      wrapper.unmount()
+    })
+
+    it('asks when its own box is scrolled near the end, and retries a failed page only on a scroll', async () => {
+      let fail = false
+      const asked: number[] = []
+      const { wrapper, list } = mountInBox({ afterFailure: 'more' }, async ({ page }) => {
+        asked.push(page)
+        if (fail) throw new Error('offline')
+        return { rows: rowsOf(page * 10, 10) }
+      })
+      const box = wrapper.find('.area').element
+      sized(box, () => list().rows.value.length * 100)
+      await list().load('refresh')
+      await settle()
+      const scrollTo = async (top: number) => {
+        box.scrollTop = top
+        box.dispatchEvent(new Event('scroll'))
+        await settle()
+      }
+      await scrollTo(100)
+      expect(asked).toEqual([1])
+      fail = true
+      // 1000 px of rows, 600 on screen: 350 px down leaves 50 to the end.
+      await scrollTo(350)
+      expect(asked).toEqual([1, 2])
+      expect(list().status.value).toBe('failed')
+      await settle()
+      expect(asked).toEqual([1, 2])
+      fail = false
+      await scrollTo(360)
+      expect(asked).toEqual([1, 2, 2])
+      expect(list().rows.value).toHaveLength(20)
+      wrapper.unmount()
+    })
   })
 })

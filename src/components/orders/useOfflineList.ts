@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { usePagedList } from '@/core/composables/usePagedList'
 import type { Outcome } from '@/core/api/reply'
 import { planChoices } from '@/core/api/orders/offline'
-import { onLoad, onReachBottom } from '@/core/shell'
+import { onLoad } from '@/core/shell'
 import { ui } from '@/platform/ui'
 import type { PlanChoice } from '@/types/orders'
 import type { SelectChoice } from './OfflineSelect.vue'
@@ -27,6 +27,7 @@ export function useOfflineList<Row>(fetchPage: (fields: Record<string, number>) 
         if (--running === 0) ui.hideLoading()
       }
     },
+    pageSize: 10,
     sizeName: 'pageSize',
     endRule: 'short',
     whileLoading: 'refreshAtOnce',
@@ -51,7 +52,7 @@ export async function loadPlanChoices(): Promise<PlanChoice[]> {
 /**
  * What the plan list and the order list share as pages: their paged list and the plan titles of
  * the filter ("请选择" first, then each plan by its title). When the page loads it asks for the
- * titles and the first page side by side; the bottom of the page asks for the next.
+ * titles and the first page side by side; the list component asks for the next at the bottom.
  */
 export function useOfflineListPage<Row>(fetchPage: (fields: Record<string, number>) => Promise<Outcome<Row[]>>) {
   const list = useOfflineList(fetchPage)
@@ -66,7 +67,6 @@ export function useOfflineListPage<Row>(fetchPage: (fields: Record<string, numbe
     void setChooselist()
     void list.load('refresh')
   })
-  onReachBottom(() => void list.load('add'))
 
   return { list, titleColumns }
 }

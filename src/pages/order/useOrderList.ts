@@ -1,19 +1,17 @@
-import { computed, onBeforeUnmount, onMounted, reactive, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, reactive, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { identityState } from '@/core/api/flags'
 import { orderList, orderListRequest } from '@/core/api/orders/orderList'
 import { usePagedList, type Settled } from '@/core/composables/usePagedList'
 import { isRestrictedAccount } from '@/core/config/settings'
-import { $off, $on, onReachBottom, onShow } from '@/core/shell'
+import { STORAGE_KEY } from '@/core/config/storageKeys'
+import { $off, $on, onShow } from '@/core/shell'
 import { useAppStore } from '@/core/store'
 import { utils } from '@/core/utils'
 import type { RequestData } from '@/core/http'
 import { network } from '@/platform/network'
-import { STORAGE_KEY } from '@/core/config/storageKeys'
 import { storage } from '@/platform/storage'
 import { emptyHint, tagListFrom, tagesText } from '@/components/orders/quickTags'
-import { useNearEnd } from '@/components/orders/useNearEnd'
-import { useWindowedRows } from '@/components/orders/useWindowedRows'
 import type { OrderFilterData, OrderFilterForm, OrderRecord, QuickTag } from '@/types/orders'
 
 const TEXTS = {
@@ -25,9 +23,6 @@ const TEXTS = {
   viewAgent: '查看代理订单:',
 } as const
 const TABS = ['全部订单', '我的订单', '代理订单']
-const NEAR_END_PX = 100
-const REFRESH_FLAG = STORAGE_KEY.orderReload
-const AGENT_KEY = STORAGE_KEY.orderAgent
 const APPEAL_EVENT = 'reconsiderSubmitted'
 
 interface ListReply {
@@ -39,11 +34,11 @@ interface ListReply {
 
 /**
  * The order tab's list: the tabs, the quick tags, the drawer's filter and the search text that
- * make its query; its pages, loaded near the end of the list (only the cards on screen render);
+ * make its query; its pages (the list component asks for the next one near the end);
  * the empty and offline texts; an agent handed over by the agent list, the reload after a login,
  * and an appeal that clears its card's button.
  */
-export function useOrderList(listEl: Ref<HTMLElement | null>) {
+export function useOrderList() {
   const { userInfo } = storeToRefs(useAppStore())
   const restricted = computed(() => isRestrictedAccount(userInfo.value.uid))
   const tabValues = computed(() => (restricted.value ? TABS.slice(0, 2) : TABS))
@@ -71,6 +66,8 @@ export function useOrderList(listEl: Ref<HTMLElement | null>) {
       // Each row reactive on its own: the batch choice, the batch result and the appeal button change in place.
       return { rows: result.value.rows.map((r) => reactive(r)), count: result.value.count, sent, replied: true }
     },
+    pageSize: 10,
+    sizeName: 'limit',
     onSettled: settled,
   })
 
@@ -124,21 +121,21 @@ export function useOrderList(listEl: Ref<HTMLElement | null>) {
   onShow(() => {
     askNetwork(true)
     if (list.rows.value.length === 0) load('refresh')
-    const agent = storage.getText(AGENT_KEY)
+    const agent = storage.getText(STORAGE_KEY.orderAgent)
     if (agent !== '') {
       utils.msg(TEXTS.viewAgent + agent)
       filterData.value.distributors = agent
       tabIndex.value = 0
-      storage.set(AGENT_KEY, '')
+      storage.set(STORAGE_KEY.orderAgent, '')
       reload()
     }
-    if (storage.getText(REFRESH_FLAG) === '1') {
+    if (storage.getText(STORAGE_KEY.orderReload) === '1') {
       // The load of the page's creation already asks for the account that set the flag.
       if (!firstShow) {
         list.reset()
         load('refresh')
       }
-      storage.set(REFRESH_FLAG, 0)
+      storage.set(STORAGE_KEY.orderReload, 0)
     }
     firstShow = false
   })
@@ -153,12 +150,6 @@ export function useOrderList(listEl: Ref<HTMLElement | null>) {
     $on(APPEAL_EVENT, onAppealed)
   })
   onBeforeUnmount(() => $off(APPEAL_EVENT))
-
-  useNearEnd(listEl, NEAR_END_PX, () => load('add'))
-  // The shell's own bottom reach (nearer the end) asks too; the list refuses what it does not need.
-  onReachBottom(() => load('add'))
-  // A thousand cards would hold up every scroll and every page change: only those on screen render.
-  const windowed = useWindowedRows(listEl, list.rows, (r) => r.id)
 
   function showTab(index: number): void {
     tabIndex.value = index
@@ -196,9 +187,8 @@ export function useOrderList(listEl: Ref<HTMLElement | null>) {
     emptyText,
     networkType,
     count,
+    list,
     rows: list.rows,
-    state: list.state,
-    windowed,
     searchText,
     load,
     reload,

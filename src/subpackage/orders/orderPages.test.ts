@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { runHooks, top } from '@/core/shell/stack'
 import { storage } from '@/platform/storage'
 import { httpError, type Route } from '@/test/fakeServer'
 import { openPage, type PageView } from '@/test/pageHarness'
@@ -35,9 +36,8 @@ function answers(...pages: (number | 'fail')[]): Route {
   }
 }
 
-async function scrollToEnd(page: PageView): Promise<void> {
-  page.root.querySelector('.agentOrder_list')!.dispatchEvent(new Event('scroll'))
-  await new Promise((r) => setTimeout(r, 30))
+async function scrollToEnd(): Promise<void> {
+  runHooks(top()!, 'reachBottom')
   await flushPromises()
 }
 
@@ -57,7 +57,7 @@ describe('one agent’s orders', () => {
       date2: '',
     })
     expect(storage.getText('tabParams')).toBe('')
-    for (let i = 0; i < 4; i++) await scrollToEnd(page)
+    for (let i = 0; i < 4; i++) await scrollToEnd()
     expect(page.requests(LIST).map((_, i) => page.sent(LIST, i).page)).toEqual(['1', '2', '3'])
     expect(page.root.querySelectorAll('article.orderCard')).toHaveLength(12)
     expect(page.text()).toContain('收件信息：王芳 13900000000')
@@ -79,9 +79,9 @@ describe('one agent’s orders', () => {
 
   it('after a failed page the next scroll to the end asks for that page again', async () => {
     const page = await openPage('/subpackage/agent/order?user=1', { replies: { [LIST]: answers(10, 'fail', 3) } })
-    await scrollToEnd(page)
+    await scrollToEnd()
     expect(page.toasts()).toContain('加载失败，请稍后重试')
-    await scrollToEnd(page)
+    await scrollToEnd()
     expect(page.requests(LIST).map((_, i) => page.sent(LIST, i).page)).toEqual(['1', '2', '2'])
     expect(page.root.querySelectorAll('article.orderCard')).toHaveLength(13)
   })

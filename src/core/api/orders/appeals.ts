@@ -26,13 +26,12 @@ export function toReconsiderRecord(row: Record<string, unknown>): ReconsiderReco
   }
 }
 
-/** The request of one page: empty texts and status 0 are left out. */
+/** The request of one page (`page` and `pageSize` from the list): empty texts and status 0 are left out. */
 export function reconsiderationRequest(
-  page: number,
-  pageSize: number,
+  fields: Record<string, number>,
   filter: ReconsiderFilter,
 ): Record<string, string | number> {
-  const request: Record<string, string | number> = { page, pageSize }
+  const request: Record<string, string | number> = { page: fields.page, pageSize: fields.pageSize }
   if (filter.order_oneid) request.order_oneid = filter.order_oneid
   if (Number(filter.status) !== 0) request.status = filter.status
   if (filter.time1) request.time1 = filter.time1
