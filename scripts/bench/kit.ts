@@ -134,3 +134,38 @@ export function startStandIn(port: number, env: Record<string, string> = {}): Pr
     child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
   })
 }
+
+/**
+ * Sweeps a long list from the top to its end at one screen every two frames and reports the
+ * share of frames the page drew meanwhile (at 60 a second a frame is 16.7 ms), the longest task
+ * and the most elements the scrolling box held. `body` is the selector of that box.
+ */
+export async function sweepList(ctx: BenchContext, page: Page, body: string, what: string, elementsIn: string): Promise<void> {
+  const start = await pageNow(page)
+  // A text, not a function: the bench's compiler would wrap a function in helpers the page lacks.
+  const sweep = (await page.evaluate(`new Promise((done) => {
+    const el = document.querySelector('${body}')
+    el.scrollTo(0, 0)
+    const end = el.scrollHeight - el.clientHeight
+    let frames = 0
+    let y = 0
+    let nodes = 0
+    requestAnimationFrame((begin) => {
+      const tick = (now) => {
+        frames++
+        nodes = Math.max(nodes, el.querySelectorAll('*').length)
+        if (frames % 2 === 0) {
+          y = Math.min(end, y + el.clientHeight)
+          el.scrollTo(0, y)
+        }
+        if (y >= end) done({ ms: now - begin, frames, nodes })
+        else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+  })`)) as { ms: number; frames: number; nodes: number }
+  const shown = Math.min(100, (100 * sweep.frames * (1000 / 60)) / sweep.ms)
+  ctx.report({ name: `${what} swept a screen per two frames: frames shown`, value: shown, unit: '%', goal: 95, atLeast: true })
+  ctx.report({ name: 'longest task, that sweep', value: await longestTaskSince(page, start), unit: 'ms', goal: 50 })
+  ctx.report({ name: `most elements in ${elementsIn}, that sweep`, value: sweep.nodes, unit: 'nodes', goal: 1000 })
+}

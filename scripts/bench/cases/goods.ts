@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { BENCH_PORTS, layer, longestTaskSince, pageNow, startStandIn, type BenchContext } from '../kit'
+import { sweepList, BENCH_PORTS, layer, longestTaskSince, pageNow, startStandIn, type BenchContext } from '../kit'
 
 const ADMIN = { phone: '13800138001', password: 'demo1234' }
 
@@ -20,28 +20,6 @@ const SCROLL_TO_END = `new Promise((done) => {
   requestAnimationFrame(() => {
     el.scrollTo(0, el.scrollHeight)
     requestAnimationFrame(() => requestAnimationFrame(() => done(state())))
-  })
-})`
-// From the top to the end at one screen every two frames, counting the frames the page showed.
-const SWEEP = `new Promise((done) => {
-  const el = document.querySelector('${BODY}')
-  el.scrollTo(0, 0)
-  const end = el.scrollHeight - el.clientHeight
-  let frames = 0
-  let y = 0
-  let nodes = 0
-  requestAnimationFrame((begin) => {
-    const tick = (now) => {
-      frames++
-      nodes = Math.max(nodes, el.querySelectorAll('*').length)
-      if (frames % 2 === 0) {
-        y = Math.min(end, y + el.clientHeight)
-        el.scrollTo(0, y)
-      }
-      if (y >= end) done({ screens: end / el.clientHeight, ms: now - begin, frames, nodes })
-      else requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
   })
 })`
 const FOOTER_SETTLED = `document.querySelector('${BODY} .loadMore')?.dataset.state !== 'loading'`
@@ -109,19 +87,7 @@ async function scrollAndTaps(ctx: BenchContext): Promise<void> {
     ctx.report({ name: 'goods tab: listed plans of 1000 paged in', value: rows, unit: 'plans', goal: listedPlans, atLeast: true })
     ctx.report({ name: 'longest task, scrolling 1000 plans', value: await longestTaskSince(page, start), unit: 'ms', goal: 50 })
 
-    const sweepStart = await pageNow(page)
-    const sweep = (await page.evaluate(SWEEP)) as { screens: number; ms: number; frames: number; nodes: number }
-    // At 60 frames a second a frame is 16.7 ms: the share of them the page drew while it scrolled.
-    const shown = Math.min(100, (100 * sweep.frames * (1000 / 60)) / sweep.ms)
-    ctx.report({
-      name: 'goods tab, 1000 plans swept a screen per two frames: frames shown',
-      value: shown,
-      unit: '%',
-      goal: 95,
-      atLeast: true,
-    })
-    ctx.report({ name: 'longest task, that sweep', value: await longestTaskSince(page, sweepStart), unit: 'ms', goal: 50 })
-    ctx.report({ name: 'most elements in the list, that sweep', value: sweep.nodes, unit: 'nodes', goal: 1000 })
+    await sweepList(ctx, page, BODY, 'goods tab, 1000 plans', 'the list')
 
     // Taps dispatched in the page and timed there, to the first frame that shows the target: the
     // driver's own checks on a list this long would otherwise be most of the figure.

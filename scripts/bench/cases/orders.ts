@@ -1,4 +1,4 @@
-import { layer, longestTaskSince, pageNow, timeTo, type BenchContext } from '../kit'
+import { sweepList, layer, longestTaskSince, pageNow, timeTo, type BenchContext } from '../kit'
 
 const ROWS = 1000
 
@@ -13,28 +13,6 @@ const FLICK = `new Promise((done) => {
     rows: Number(el.querySelector('.order_list')?.getAttribute('data-rows')),
     state: el.querySelector('.loadMore')?.dataset.state ?? 'none',
   })))
-})`
-// From the top to the end at one screen every two frames, counting the frames the page showed.
-const SWEEP = `new Promise((done) => {
-  const el = document.querySelector('${BODY}')
-  el.scrollTo(0, 0)
-  const end = el.scrollHeight - el.clientHeight
-  let frames = 0
-  let y = 0
-  let nodes = 0
-  requestAnimationFrame((begin) => {
-    const tick = (now) => {
-      frames++
-      nodes = Math.max(nodes, el.querySelectorAll('*').length)
-      if (frames % 2 === 0) {
-        y = Math.min(end, y + el.clientHeight)
-        el.scrollTo(0, y)
-      }
-      if (y >= end) done({ ms: now - begin, frames, nodes })
-      else requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
 })`
 
 /**
@@ -78,19 +56,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     })
     ctx.report({ name: 'longest task, paging the orders in', value: await longestTaskSince(page, start), unit: 'ms', goal: 50 })
 
-    const sweepStart = await pageNow(page)
-    const sweep = (await page.evaluate(SWEEP)) as { ms: number; frames: number; nodes: number }
-    // At 60 frames a second a frame is 16.7 ms: the share of them the page drew while it scrolled.
-    const shown = Math.min(100, (100 * sweep.frames * (1000 / 60)) / sweep.ms)
-    ctx.report({
-      name: `order tab, ${seen.rows} orders swept a screen per two frames: frames shown`,
-      value: shown,
-      unit: '%',
-      goal: 95,
-      atLeast: true,
-    })
-    ctx.report({ name: 'longest task, that sweep', value: await longestTaskSince(page, sweepStart), unit: 'ms', goal: 50 })
-    ctx.report({ name: 'most elements in the order tab, that sweep', value: sweep.nodes, unit: 'nodes', goal: 1000 })
+    await sweepList(ctx, page, BODY, `order tab, ${seen.rows} orders`, 'the order tab')
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
