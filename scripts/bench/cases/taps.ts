@@ -31,6 +31,30 @@ const TAPS: { name: string; route: string; tap: (page: Page) => Promise<void>; b
   },
 ]
 
+/**
+ * Arms the page to note its next tap and the first server request that leaves after it; the
+ * returned function reads the gap between the two, in the page's own time.
+ */
+async function firstRequestAfterTap(page: Page): Promise<() => Promise<number | null>> {
+  await page.evaluate(`(() => {
+    const seen = (window.__benchFirstRequest = { tap: 0, request: 0 })
+    addEventListener('pointerdown', () => (seen.tap = performance.now()), { capture: true, once: true })
+    new PerformanceObserver((list, observer) => {
+      for (const e of list.getEntries())
+        if (seen.tap && e.startTime >= seen.tap && e.name.includes('/vorq/api/')) {
+          seen.request = e.startTime
+          observer.disconnect()
+          break
+        }
+    }).observe({ type: 'resource' })
+  })()`)
+  return () =>
+    page.evaluate(`(() => {
+      const seen = window.__benchFirstRequest
+      return seen.tap && seen.request ? seen.request - seen.tap : null
+    })()`)
+}
+
 /** From a tap on the home tab to the next page's first frame, and back; the longest task of each. */
 export async function run(ctx: BenchContext): Promise<void> {
   const { context, page } = await ctx.newPage()
@@ -40,12 +64,17 @@ export async function run(ctx: BenchContext): Promise<void> {
     // The app idles on the home tab, as a user reads it before the first tap.
     await page.waitForTimeout(3000)
     for (const t of TAPS) {
+      const requestGap = await firstRequestAfterTap(page)
       const open = await timeTo(page, () => t.tap(page), layer(page, t.route)).catch(() => null)
       if (!open) {
         console.log(`${t.name}: no screen in this build, skipped`)
         continue
       }
       ctx.report({ name: `tap → ${t.name} on screen`, value: open.ms, unit: 'ms', goal: 100 })
+      // The page's first request, once it has had the time to leave.
+      await page.waitForTimeout(500)
+      const request = await requestGap()
+      if (request !== null) ctx.report({ name: `tap → ${t.name}: first request leaves`, value: request, unit: 'ms', goal: 20 })
       ctx.report({ name: `longest task, tap → ${t.name}`, value: open.longest, unit: 'ms', goal: 50 })
       const home = layer(page, HOME)
       const back = t.back

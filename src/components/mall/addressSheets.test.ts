@@ -50,13 +50,17 @@ async function tap(el: HTMLElement): Promise<void> {
   el.click()
   await flushPromises()
 }
-/** The form loads when first opened. */
+/**
+ * The form loads when first opened, with the region tree: on a busy machine the first import of
+ * those modules alone can take longer than waitFor's default second.
+ */
+const LOADS_WITHIN = { timeout: 10_000 }
 async function formOpened(): Promise<void> {
-  await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.addAddress')?.style.display).toBe(''))
+  await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.addAddress')?.style.display).toBe(''), LOADS_WITHIN)
 }
 /** A closing sheet takes no tap until it is gone. */
 async function formClosed(): Promise<void> {
-  await vi.waitFor(() => expect(form().style.display).toBe('none'))
+  await vi.waitFor(() => expect(form().style.display).toBe('none'), LOADS_WITHIN)
 }
 async function type(placeholder: string, value: string): Promise<void> {
   const input = form().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!

@@ -59,6 +59,12 @@ describe('address and body', () => {
     expect(lastRequest().body).toBe(body)
   })
 
+  it("hands the request to the transport in the caller's turn, so that it leaves before the rest of that turn runs", async () => {
+    const pending = http.get('/v1/x')
+    expect(fake.requests.map((r) => r.url)).toEqual([`${BASE}/v1/x?n=${NOW}`])
+    await pending
+  })
+
   it('does not change the data a page hands in', async () => {
     const data = { a: 1 }
     await http.get('/v1/x', data)

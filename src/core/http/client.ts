@@ -10,9 +10,17 @@ import type { HttpMethod, RequestData, ServerReply, TransportRequest, TransportR
 
 const REQUEST_FAILED = '请求失败'
 
+/**
+ * Hands the request to the transport at once, in the caller's turn, so that a request a page
+ * asks for while its view is being built leaves before that work ends; a transport that throws
+ * at once fails the call like one that rejects.
+ */
 function sendNow(request: TransportRequest): Promise<TransportResponse> {
-  // A transport that throws at once fails the call like one that rejects.
-  return Promise.resolve().then(() => send(request))
+  try {
+    return send(request)
+  } catch (e) {
+    return Promise.reject(e as Error)
+  }
 }
 
 function failedStatus(answer: TransportResponse): never {

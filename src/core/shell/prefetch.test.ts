@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { prefetchPages, resetPrefetch } from './prefetch'
 import { registerPages, unregisterAllPages } from './stack'
 
@@ -34,5 +34,28 @@ describe('prefetchPages', () => {
       await new Promise((r) => setTimeout(r, 5))
     }
     expect(loaded).toEqual(['about', 'home', 'logOff'])
+  })
+})
+
+describe('the first prefetch', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    { name: 'starts at the first key of a loaded document', input: 'keydown' },
+    { name: 'starts at the first typed character', input: 'input' },
+    { name: 'starts at the first tap', input: 'pointerdown' },
+    { name: 'without an input, waits for the first screen to settle', input: null },
+  ])('$name', async ({ input }) => {
+    vi.useFakeTimers()
+    const loaded: string[] = []
+    registerPages({ '/pages/index/index': () => (loaded.push('home'), Promise.resolve({})) })
+    prefetchPages(['/pages/index/index'])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(loaded).toEqual([])
+    if (input) document.body.dispatchEvent(new Event(input, { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(loaded).toEqual(input ? ['home'] : [])
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(loaded).toEqual(['home'])
   })
 })

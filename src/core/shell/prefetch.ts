@@ -12,14 +12,32 @@ const idleCallback: IdleCallback =
     ? (fn) => requestIdleCallback(() => fn(), { timeout: 5000 })
     : (fn) => setTimeout(fn, 200)
 
-let settled: Promise<void> | null = null
+/** What tells that the user has the first screen before it: a tap, a key, a typed character. */
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'input'] as const
 
-/** Resolves once the document has loaded and its first screen has had time to fetch what it shows. */
+let settled: Promise<void> | null = null
+let listening: AbortController | null = null
+
+/**
+ * Resolves once the document has loaded and its first screen has had time to fetch what it
+ * shows, or sooner, once the loaded document has the user's first input: someone typing a
+ * login already sees the screen, and the page the sign-in leads to should be there when it does.
+ */
 function documentSettled(): Promise<void> {
   settled ??= new Promise<void>((resolve) => {
-    const later = () => setTimeout(resolve, SETTLE_MS)
-    if (document.readyState === 'complete') later()
-    else window.addEventListener('load', later, { once: true })
+    const stop = new AbortController()
+    listening = stop
+    const settle = () => {
+      stop.abort()
+      resolve()
+    }
+    const loaded = (fn: () => void) => {
+      if (document.readyState === 'complete') fn()
+      else window.addEventListener('load', fn, { once: true, signal: stop.signal })
+    }
+    loaded(() => setTimeout(settle, SETTLE_MS))
+    for (const type of INPUT_EVENTS)
+      window.addEventListener(type, () => loaded(settle), { capture: true, passive: true, signal: stop.signal })
   })
   return settled
 }
@@ -59,6 +77,8 @@ export function prefetchPages(urls: readonly string[], idle: IdleCallback = when
 
 /** Forgets what was prefetched (tests). */
 export function resetPrefetch(): void {
+  listening?.abort()
+  settled = null
   queued.clear()
   waiting.length = 0
   running = false

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountShell } from '@/test/shellHarness'
 import { getCurrentPages, reLaunch, switchTab } from './stack'
 
-vi.mock('./pullDown', () => ({ loadPullDown: () => Promise.reject(new Error('chunk failed to load')) }))
+vi.mock('./pullDown', () => ({
+  loadPullDown: () => Promise.reject(new Error('chunk failed to load')),
+  loadedPullDown: () => null,
+}))
 
 describe('a pull-down control that fails to load', () => {
   it('refuses the route that needs it and leaves the stack as it was', async () => {

@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, type RouteEntry, type RouteUrl } from '@/core/config/routes'
 import { parseUrl, type Query } from './query'
-import { loadPullDown } from './pullDown'
+import { loadedPullDown, loadPullDown } from './pullDown'
 
 /**
  * The page stack: a reactive list of page instances, bottom first, that AppShell renders
@@ -24,9 +24,20 @@ export interface PageInstance {
   refreshing: Ref<boolean>
   shown: boolean
   hooks: Record<HookName, HookFn[]>
-  /** Settles once the page's view is mounted (its setup has attached its hooks). */
+  /**
+   * Opens the page: onLoad, then what the operation does around it (hiding the page below), then
+   * onShow. The first component of the page that attaches hooks calls it as soon as its setup has
+   * run, before anything of the page is rendered, so that the page's first requests leave while
+   * its view is still being built; the page's root calls it on mount for a page without hooks.
+   * Runs once.
+   */
+  open: () => void
+  opened: boolean
+  /** Settles once the page's view is mounted. */
   mounted: Promise<void>
   markMounted: () => void
+  /** True from the page's creation until its view is mounted: the components set up meanwhile open with it. */
+  opening: boolean
 }
 
 export type PageLoader = () => Promise<Component | { default: Component }>
@@ -66,17 +77,28 @@ export function isBuilt(path: string): boolean {
  */
 export function preloadPage(path: string): Promise<void> {
   const key = path.startsWith('/') ? path : '/' + path
-  const loader = loaders.get(key)
   const entry = findRoute(key)
-  if (!loader || !entry) return Promise.resolve()
-  return Promise.all([loader(), withPullDown(entry)]).then(
+  if (!loaders.has(key) || !entry) return Promise.resolve()
+  return Promise.all([loadComponent(key), withPullDown(entry)]).then(
     () => undefined,
     () => undefined,
   )
 }
 
+// The screens loaded so far: opening one of them again does not wait for the module loader,
+// which answers even a module it holds on a later turn.
+const components = new Map<string, Component>()
+
+async function loadComponent(path: string): Promise<Component> {
+  const mod = await loaders.get(path)!()
+  const component = markRaw('default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component))
+  components.set(path, component)
+  return component
+}
+
 export function unregisterAllPages(): void {
   loaders.clear()
+  components.clear()
 }
 
 /** Bottom first; the last entry is the page on screen. */
@@ -90,15 +112,18 @@ function emptyHooks(): Record<HookName, HookFn[]> {
   return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
 }
 
-export function runHooks(page: PageInstance, name: HookName, arg?: unknown): void {
-  for (const fn of [...page.hooks[name]]) {
-    try {
-      const r = fn(arg)
-      if (r instanceof Promise) r.catch((e: unknown) => console.error(`[shell] ${name} of ${page.route} failed`, e))
-    } catch (e) {
-      console.error(`[shell] ${name} of ${page.route} failed`, e)
-    }
+/** Runs one hook of the page; a hook that throws or rejects is logged, and the others still run. */
+export function runHook(page: PageInstance, name: HookName, fn: HookFn, arg?: unknown): void {
+  try {
+    const r = fn(arg)
+    if (r instanceof Promise) r.catch((e: unknown) => console.error(`[shell] ${name} of ${page.route} failed`, e))
+  } catch (e) {
+    console.error(`[shell] ${name} of ${page.route} failed`, e)
   }
+}
+
+export function runHooks(page: PageInstance, name: HookName, arg?: unknown): void {
+  for (const fn of [...page.hooks[name]]) runHook(page, name, fn, arg)
 }
 
 function show(page: PageInstance): void {
@@ -151,10 +176,11 @@ async function resolve(op: string, url: string): Promise<Target> {
     console.error(`[shell] ${err.message}`)
     throw err
   }
-  const [mod] = await Promise.all([loader(), withPullDown(entry)])
+  const ready = components.get(path)
+  if (ready && (!entry.pullDownRefresh || loadedPullDown())) return { path, query, entry, component: ready }
+  const [component] = await Promise.all([loadComponent(path), withPullDown(entry)])
   if (gen !== generation) throw new NavigationError(op, 'the shell was reset while the page loaded')
-  const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
-  return { path, query, entry, component: markRaw(component) }
+  return { path, query, entry, component }
 }
 
 function withPullDown(entry: RouteEntry): Promise<unknown> {
@@ -167,12 +193,26 @@ function misuse(op: string, message: string): never {
   throw err
 }
 
-function create(t: Target): PageInstance {
-  let markMounted = () => {}
-  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+/** A new page on the stack; `beforeShow` runs between its onLoad and its onShow. */
+function create(t: Target, beforeShow?: () => void): PageInstance {
+  let resolveMounted = () => {}
+  const mounted = new Promise<void>((resolve) => (resolveMounted = resolve))
   const page: PageInstance = {
+    open() {
+      if (page.opened) return
+      page.opened = true
+      runHooks(page, 'load', { ...page.query })
+      beforeShow?.()
+      show(page)
+    },
+    opened: false,
     mounted,
-    markMounted,
+    markMounted() {
+      page.open()
+      page.opening = false
+      resolveMounted()
+    },
+    opening: true,
     id: nextId++,
     route: t.path.slice(1),
     query: t.query,
@@ -185,12 +225,6 @@ function create(t: Target): PageInstance {
   }
   alive.push(page)
   return page
-}
-
-/** Mounts the new page (its setup registers its hooks) and runs its onLoad. */
-async function mountAndLoad(page: PageInstance): Promise<void> {
-  await page.mounted
-  runHooks(page, 'load', { ...page.query })
 }
 
 // Operations run one after another, so that a navigation asked for during another one
@@ -223,11 +257,9 @@ export function navigateTo(url: RouteUrl): Promise<void> {
     const t = await resolve('navigateTo', url)
     if (t.entry.tab) misuse('navigateTo', `can not navigateTo a tab page "${t.path}"; use switchTab`)
     const below = top()
-    const page = create(t)
+    const page = create(t, () => below && hide(below))
     stack.push(page)
-    await mountAndLoad(page)
-    if (below) hide(below)
-    show(page)
+    await page.mounted
     changed()
   })
 }
@@ -240,8 +272,7 @@ export function redirectTo(url: RouteUrl): Promise<void> {
     if (old) unload(old)
     const page = create(t)
     stack.push(page)
-    await mountAndLoad(page)
-    show(page)
+    await page.mounted
     changed()
   })
 }
@@ -258,8 +289,7 @@ export function reLaunch(url: string): Promise<void> {
     for (const fn of restartListeners) fn()
     const page = create(t)
     stack.push(page)
-    await mountAndLoad(page)
-    show(page)
+    await page.mounted
     changed()
   })
 }
@@ -289,8 +319,7 @@ export function switchTab(url: string): Promise<void> {
     } else {
       page = create(t)
       stack.push(page)
-      await mountAndLoad(page)
-      show(page)
+      await page.mounted
     }
     changed()
   })
