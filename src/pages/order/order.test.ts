@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { runHooks, top, switchTab } from '@/core/shell/stack'
 import { $emit } from '@/core/shell'
+import { network } from '@/platform/network'
 import { storage } from '@/platform/storage'
 import { answerModal } from '@/test/fakeUi'
 import { httpError, type Fields, type Route } from '@/test/fakeServer'
@@ -384,6 +385,35 @@ describe('on each show', () => {
     await flushPromises()
     expect(page.requests(LIST)).toHaveLength(2)
     expect(page.sent(LIST).page).toBe('1')
+  })
+})
+
+describe('without network', () => {
+  afterEach(() => vi.mocked(network.getType).mockResolvedValue('wifi'))
+
+  it('names it at a show; a load asked for meanwhile keeps "没有网络...", checks again and sends at the next one', async () => {
+    vi.mocked(network.getType).mockResolvedValue('none')
+    const page = await open({ [LIST]: pages(0) })
+    // The load of the page's creation leaves before the first check has answered.
+    expect(page.requests(LIST)).toHaveLength(1)
+    await switchTab('/pages/index/index')
+    await switchTab(ROUTE)
+    await flushPromises()
+    expect(emptyText(page)).toBe('没有网络')
+
+    runHooks(top()!, 'pullDownRefresh')
+    await flushPromises()
+    // Only the show's check names the state: the check after a refused load does not.
+    expect(emptyText(page)).toBe('没有网络...')
+    expect(page.requests(LIST)).toHaveLength(1)
+
+    vi.mocked(network.getType).mockResolvedValue('wifi')
+    await page.tap('没有网络(点击刷新)')
+    expect(page.requests(LIST)).toHaveLength(1)
+    expect(page.has('没有网络(点击刷新)')).toBe(false)
+    runHooks(top()!, 'pullDownRefresh')
+    await flushPromises()
+    expect(page.requests(LIST)).toHaveLength(2)
   })
 })
 

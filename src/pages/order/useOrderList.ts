@@ -9,14 +9,12 @@ import { $off, $on, onShow } from '@/core/shell'
 import { useAppStore } from '@/core/store'
 import { utils } from '@/core/utils'
 import type { RequestData } from '@/core/http'
-import { network } from '@/platform/network'
 import { storage } from '@/platform/storage'
+import { useListNetwork } from '@/components/core/useListNetwork'
 import { emptyHint, tagListFrom, tagesText } from '@/components/orders/quickTags'
 import type { OrderFilterData, OrderFilterForm, OrderRecord, QuickTag } from '@/types/orders'
 
 const TEXTS = {
-  offline: '没有网络',
-  offlineLoad: '没有网络...',
   querying: '正在查询中请稍后...',
   noOrders: '暂无订单数据',
   loadFailed: '加载失败，请稍后重试',
@@ -50,7 +48,7 @@ export function useOrderList() {
   const tages = ref<QuickTag[]>(tagListFrom(userInfo.value.OrderMenuList))
   const filterData = ref<OrderFilterData>({ distributors: '', soso_id: '', date_us: 0, date1: '', date2: '', ai: '' })
   const emptyText = ref('')
-  const networkType = ref('')
+  const net = useListNetwork({ say: (text) => (emptyText.value = text), nameOffline: 'when told' })
   const count = ref(0)
 
   const list = usePagedList<ListReply>({
@@ -83,23 +81,9 @@ export function useOrderList() {
     if (reply && reply.rows && reply.rows.length === 0) emptyText.value = TEXTS.noOrders + emptyHint(reply.sent)
   }
 
-  function askNetwork(onShowStep = false): void {
-    void network.getType().then((type) => {
-      networkType.value = type
-      if (type === 'none' && onShowStep) emptyText.value = TEXTS.offline
-    })
-  }
-
-  function offline(): boolean {
-    if (networkType.value !== 'none') return false
-    emptyText.value = TEXTS.offlineLoad
-    askNetwork()
-    return true
-  }
-
   /** A page load ("add" by default); the list itself refuses one while another runs, and "add" at the end. */
   function load(mode: 'refresh' | 'add' = 'add'): void {
-    if (offline()) return
+    if (net.refuses()) return
     void list.load(mode)
   }
 
@@ -109,17 +93,18 @@ export function useOrderList() {
    * not shown, so the list ends matching what was asked last.
    */
   function reload(): void {
-    if (offline()) return
+    if (net.refuses()) return
     void list.reload()
   }
 
   // Created: the tag list is taken above; the network asked; the first load.
-  askNetwork()
+  void net.check()
   load('refresh')
   let firstShow = true
 
   onShow(() => {
-    askNetwork(true)
+    // The on-show check alone names the offline state.
+    void net.check({ name: true })
     if (list.rows.value.length === 0) load('refresh')
     const agent = storage.getText(STORAGE_KEY.orderAgent)
     if (agent !== '') {
@@ -146,7 +131,7 @@ export function useOrderList() {
   }
 
   onMounted(() => {
-    askNetwork()
+    void net.check()
     $on(APPEAL_EVENT, onAppealed)
   })
   onBeforeUnmount(() => $off(APPEAL_EVENT))
@@ -185,7 +170,7 @@ export function useOrderList() {
     tages,
     filterData,
     emptyText,
-    networkType,
+    offline: net.offline,
     count,
     list,
     rows: list.rows,
