@@ -85,12 +85,18 @@ export async function firstFrameShown(page: Page, timeout = 30_000): Promise<num
   return page.evaluate(() => (window as unknown as { __benchShownAt: number }).__benchShownAt)
 }
 
-/** The longest task of the page that started at or after `since` (performance time, ms). */
-export async function longestTaskSince(page: Page, since: number): Promise<number> {
-  return page.evaluate((from) => {
-    const tasks = (window as unknown as { __benchLongTasks?: { start: number; duration: number }[] }).__benchLongTasks
-    return Math.max(0, ...(tasks ?? []).filter((t) => t.start >= from).map((t) => t.duration))
-  }, since)
+/**
+ * The longest task of the page that started at or after `since` (performance time, ms), and
+ * before `until` when it is given.
+ */
+export async function longestTaskSince(page: Page, since: number, until = Infinity): Promise<number> {
+  return page.evaluate(
+    ([from, to]) => {
+      const tasks = (window as unknown as { __benchLongTasks?: { start: number; duration: number }[] }).__benchLongTasks
+      return Math.max(0, ...(tasks ?? []).filter((t) => t.start >= from && t.start < to).map((t) => t.duration))
+    },
+    [since, until] as const,
+  )
 }
 
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now())
@@ -154,7 +160,7 @@ const armTimeTo = (target: Target, timeout: number): string => {
 
 /**
  * Milliseconds from `act` (a tap, through the driver) until `target` is on screen, and the
- * longest task since the tap. Both ends are taken inside the page: from the pointerdown the page
+ * longest task that began in between. Both ends are taken inside the page: from the pointerdown the page
  * sees to the first animation frame that has the target, so that the driver's round trips (its
  * checks before the tap, its polls after it) do not count. A move that is no tap marks its own
  * start in the page, as `backInPage` does.
@@ -170,7 +176,7 @@ export async function timeTo(
     await act()
     const { start, end } = (await page.evaluate('window.__benchTimeTo.done')) as { start: number; end: number }
     // Read a round trip later, so that the observer has had the tasks up to the frame.
-    return { ms: end - start, longest: await longestTaskSince(page, start) }
+    return { ms: end - start, longest: await longestTaskSince(page, start, end) }
   } finally {
     await page.evaluate('window.__benchTimeTo && (window.__benchTimeTo.stopped = true)').catch(() => undefined)
   }
