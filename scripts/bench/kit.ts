@@ -136,9 +136,13 @@ const armTimeTo = (target: Target, timeout: number): string => {
   addEventListener('pointerdown', run.mark, { capture: true, once: true })
   run.done = new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
-      run.stopped = true
+      run.stop()
       reject(new Error('not on screen within ' + ${timeout} + ' ms: ' + selector + (text === null ? '' : ' ' + text)))
     }, ${timeout})
+    run.stop = () => {
+      run.stopped = true
+      clearTimeout(timer)
+    }
     const shown = () => {
       for (const el of document.querySelectorAll(selector)) {
         if (text !== null && !(typeof text === 'string' ? el.textContent.includes(text) : text.test(el.textContent))) continue
@@ -149,7 +153,7 @@ const armTimeTo = (target: Target, timeout: number): string => {
     const check = () => {
       if (run.stopped) return
       if (run.start !== undefined && shown()) {
-        clearTimeout(timer)
+        run.stop()
         resolve({ start: run.start, end: performance.now() })
       } else requestAnimationFrame(check)
     }
@@ -160,10 +164,10 @@ const armTimeTo = (target: Target, timeout: number): string => {
 
 /**
  * Milliseconds from `act` (a tap, through the driver) until `target` is on screen, and the
- * longest task that began in between. Both ends are taken inside the page: from the pointerdown the page
- * sees to the first animation frame that has the target, so that the driver's round trips (its
- * checks before the tap, its polls after it) do not count. A move that is no tap marks its own
- * start in the page, as `backInPage` does.
+ * longest task that began in between. Both ends are taken inside the page, from the pointerdown
+ * the page sees to the first animation frame that has the target, so that the driver's round
+ * trips (its checks before the tap, its polls after it) do not count. A move that is no tap
+ * marks its own start in the page, as `backInPage` does.
  */
 export async function timeTo(
   page: Page,
@@ -178,7 +182,7 @@ export async function timeTo(
     // Read a round trip later, so that the observer has had the tasks up to the frame.
     return { ms: end - start, longest: await longestTaskSince(page, start, end) }
   } finally {
-    await page.evaluate('window.__benchTimeTo && (window.__benchTimeTo.stopped = true)').catch(() => undefined)
+    await page.evaluate('window.__benchTimeTo?.stop()').catch(() => undefined)
   }
 }
 
