@@ -45,8 +45,11 @@ export const BENCH_PORTS = {
   last: basePort + 5,
 }
 
+/** The selector of a page's layer in the shell, by its route without the leading slash. */
+export const layerSelector = (route: string): string => `section.q-layer[data-route="${route}"]`
+
 /** The layer of a page in the shell, by its route without the leading slash. */
-export const layer = (page: Page, route: string): Locator => page.locator(`section.q-layer[data-route="${route}"]`)
+export const layer = (page: Page, route: string): Locator => page.locator(layerSelector(route))
 
 /** Collects long tasks (over 50 ms) from the start of every document of the context. */
 export const LONG_TASK_SCRIPT = `
@@ -82,33 +85,110 @@ export async function firstFrameShown(page: Page, timeout = 30_000): Promise<num
   return page.evaluate(() => (window as unknown as { __benchShownAt: number }).__benchShownAt)
 }
 
-/** The longest task of the page that started at or after `since` (performance time, ms). */
-export async function longestTaskSince(page: Page, since: number): Promise<number> {
-  return page.evaluate((from) => {
-    const tasks = (window as unknown as { __benchLongTasks?: { start: number; duration: number }[] }).__benchLongTasks
-    return Math.max(0, ...(tasks ?? []).filter((t) => t.start >= from).map((t) => t.duration))
-  }, since)
+/**
+ * The longest task of the page that started at or after `since` (performance time, ms), and
+ * before `until` when it is given.
+ */
+export async function longestTaskSince(page: Page, since: number, until = Infinity): Promise<number> {
+  return page.evaluate(
+    ([from, to]) => {
+      const tasks = (window as unknown as { __benchLongTasks?: { start: number; duration: number }[] }).__benchLongTasks
+      return Math.max(0, ...(tasks ?? []).filter((t) => t.start >= from && t.start < to).map((t) => t.duration))
+    },
+    [since, until] as const,
+  )
 }
 
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now())
 
 /**
- * Milliseconds from `act` (a tap) until `target` is on screen, taken inside the page so that the
- * driver's round trips do not count, and the longest task in between.
+ * What a tap waits for: the first element matching `selector` (whose text contains `text`, or
+ * matches it, when given) that is in the document with a height and not hidden.
+ */
+export interface Target {
+  selector: string
+  text?: string | RegExp
+}
+
+/**
+ * Arms the page for one `timeTo`: the tap's time is that of the first pointerdown the page sees
+ * (or of `window.__benchTimeTo.mark()`, for a move that is no tap), and from then on every
+ * animation frame checks the target; `window.__benchTimeTo.done` resolves with both times on
+ * the first frame that has it on screen.
+ */
+const armTimeTo = (target: Target, timeout: number): string => {
+  const text =
+    target.text === undefined
+      ? 'null'
+      : target.text instanceof RegExp
+        ? `new RegExp(${JSON.stringify(target.text.source)}, ${JSON.stringify(target.text.flags)})`
+        : JSON.stringify(target.text)
+  return `(() => {
+  const selector = ${JSON.stringify(target.selector)}
+  const text = ${text}
+  const run = (window.__benchTimeTo = { start: undefined })
+  run.mark = (e) => {
+    if (run.start !== undefined) return
+    const now = performance.now()
+    // An input event's time is when it happened, before the page could take it.
+    run.start = e && e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now
+  }
+  addEventListener('pointerdown', run.mark, { capture: true, once: true })
+  run.done = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      run.stop()
+      reject(new Error('not on screen within ' + ${timeout} + ' ms: ' + selector + (text === null ? '' : ' ' + text)))
+    }, ${timeout})
+    run.stop = () => {
+      run.stopped = true
+      clearTimeout(timer)
+    }
+    const shown = () => {
+      for (const el of document.querySelectorAll(selector)) {
+        if (text !== null && !(typeof text === 'string' ? el.textContent.includes(text) : text.test(el.textContent))) continue
+        return el.getBoundingClientRect().height > 0 && getComputedStyle(el).display !== 'none' && getComputedStyle(el).visibility !== 'hidden'
+      }
+      return false
+    }
+    const check = () => {
+      if (run.stopped) return
+      if (run.start !== undefined && shown()) {
+        run.stop()
+        resolve({ start: run.start, end: performance.now() })
+      } else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+})()`
+}
+
+/**
+ * Milliseconds from `act` (a tap, through the driver) until `target` is on screen, and the
+ * longest task that began in between. Both ends are taken inside the page, from the pointerdown
+ * the page sees to the first animation frame that has the target, so that the driver's round
+ * trips (its checks before the tap, its polls after it) do not count. A move that is no tap
+ * marks its own start in the page, as `backInPage` does.
  */
 export async function timeTo(
   page: Page,
   act: () => Promise<void>,
-  target: Locator,
+  target: Target,
   timeout = 10_000,
 ): Promise<{ ms: number; longest: number }> {
-  const start = await pageNow(page)
-  await act()
-  await target.waitFor({ state: 'visible', timeout })
-  // The first frame after the target is in the document and visible.
-  const end = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
-  return { ms: end - start, longest: await longestTaskSince(page, start) }
+  await page.evaluate(armTimeTo(target, timeout))
+  try {
+    await act()
+    const { start, end } = (await page.evaluate('window.__benchTimeTo.done')) as { start: number; end: number }
+    // Read a round trip later, so that the observer has had the tasks up to the frame.
+    return { ms: end - start, longest: await longestTaskSince(page, start, end) }
+  } finally {
+    await page.evaluate('window.__benchTimeTo?.stop()').catch(() => undefined)
+  }
 }
+
+/** The browser's back move, its start marked in the page for `timeTo`. */
+export const backInPage = (page: Page): Promise<void> =>
+  page.evaluate('window.__benchTimeTo.mark(); history.back()').then(() => undefined)
 
 /**
  * Starts a stand-in serving the build on the given loopback port, with extra settings in `env`;

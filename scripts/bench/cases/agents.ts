@@ -1,4 +1,4 @@
-import { layer, longestTaskSince, pageNow, timeTo, type BenchContext } from '../kit'
+import { layer, layerSelector, longestTaskSince, pageNow, timeTo, type BenchContext } from '../kit'
 
 /** The agent list: from the home tab's tap to the first filled card, then a page loaded at the bottom. */
 export async function run(ctx: BenchContext): Promise<void> {
@@ -7,11 +7,10 @@ export async function run(ctx: BenchContext): Promise<void> {
     await page.goto(ctx.url + '/')
     await ctx.signIn(page, '13800138001', 'demo1234')
     const list = layer(page, 'pages/agentList/agentList')
-    const opened = await timeTo(
-      page,
-      () => layer(page, 'pages/index/index').getByText('代理列表', { exact: true }).click(),
-      list.locator('.agentCard').first().getByText('上月订单数'),
-    )
+    const opened = await timeTo(page, () => layer(page, 'pages/index/index').getByText('代理列表', { exact: true }).click(), {
+      selector: `${layerSelector('pages/agentList/agentList')} .agentCard`,
+      text: '上月订单数',
+    })
     ctx.report({ name: 'tap on 代理列表 → first full card', value: opened.ms, unit: 'ms', goal: 1000 })
     ctx.report({ name: 'longest task, opening the agent list', value: opened.longest, unit: 'ms', goal: 50 })
 

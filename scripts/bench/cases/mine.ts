@@ -1,4 +1,4 @@
-import { layer, timeTo, type BenchContext } from '../kit'
+import { layer, layerSelector, timeTo, type BenchContext } from '../kit'
 
 const MINE = 'pages/mine/mine'
 
@@ -10,11 +10,9 @@ export async function run(ctx: BenchContext): Promise<void> {
     await ctx.signIn(page, '13800138001', 'demo1234')
     await page.waitForTimeout(1500)
     const mine = layer(page, MINE)
-    const tab = await timeTo(
-      page,
-      () => page.locator('.q-tabbar').getByText('我的', { exact: true }).click(),
-      mine.locator('.mineBalance_amount'),
-    )
+    const tab = await timeTo(page, () => page.locator('.q-tabbar').getByText('我的', { exact: true }).click(), {
+      selector: `${layerSelector(MINE)} .mineBalance_amount`,
+    })
     ctx.report({ name: 'tap → mine tab card on screen', value: tab.ms, unit: 'ms', goal: 300 })
     ctx.report({ name: 'longest task, tap → mine tab', value: tab.longest, unit: 'ms', goal: 50 })
     // The tab idles while its user reads it, as before a first tap.
@@ -38,7 +36,7 @@ export async function run(ctx: BenchContext): Promise<void> {
       },
     ]
     for (const g of grid) {
-      const target = layer(page, g.route).locator(g.content).first()
+      const target = { selector: `${layerSelector(g.route)} ${g.content}` }
       const opened = await timeTo(page, () => mine.getByRole('button', { name: g.caption, exact: true }).click(), target)
       ctx.report({ name: `tap → ${g.name} on screen`, value: opened.ms, unit: 'ms', goal: g.goal })
       ctx.report({ name: `longest task, tap → ${g.name}`, value: opened.longest, unit: 'ms', goal: 50 })

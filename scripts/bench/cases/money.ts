@@ -1,4 +1,6 @@
-import { layer, longestTaskSince, pageNow, timeTo, type BenchContext } from '../kit'
+import { layer, layerSelector, longestTaskSince, pageNow, timeTo, type BenchContext } from '../kit'
+
+const RECORDS = 'subpackage/withdrawalManage/withdrawalManage'
 
 /** The balance records of the administrator (31 seeded movements): a tab change and the next page. */
 export async function run(ctx: BenchContext): Promise<void> {
@@ -7,14 +9,12 @@ export async function run(ctx: BenchContext): Promise<void> {
     await page.goto(ctx.url + '/')
     await ctx.signIn(page, '13800138001', 'demo1234')
     await page.goto(ctx.url + '/?bench=money#/subpackage/withdrawalManage/withdrawalManage')
-    const records = layer(page, 'subpackage/withdrawalManage/withdrawalManage')
+    const records = layer(page, RECORDS)
     await records.locator('.fundsChange .recordCard').first().waitFor({ state: 'visible' })
 
-    const settlements = await timeTo(
-      page,
-      () => records.getByRole('button', { name: '结算记录' }).click(),
-      records.locator('.withdrawalRecord .recordCard').first(),
-    )
+    const settlements = await timeTo(page, () => records.getByRole('button', { name: '结算记录' }).click(), {
+      selector: `${layerSelector(RECORDS)} .withdrawalRecord .recordCard`,
+    })
     ctx.report({ name: 'tap on 结算记录 → first settlement card', value: settlements.ms, unit: 'ms', goal: 500 })
     ctx.report({ name: 'longest task, changing the records tab', value: settlements.longest, unit: 'ms', goal: 50 })
 

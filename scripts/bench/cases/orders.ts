@@ -1,4 +1,4 @@
-import { sweepList, layer, longestTaskSince, pageNow, timeTo, type BenchContext } from '../kit'
+import { sweepList, layer, layerSelector, longestTaskSince, pageNow, timeTo, type BenchContext } from '../kit'
 
 const ROWS = 1000
 
@@ -74,8 +74,8 @@ export async function run(ctx: BenchContext): Promise<void> {
     )
     const card = cards.nth(Math.max(0, onScreen))
     const number = ((await card.locator('.orderCard_no').textContent()) ?? '').trim()
-    const details = layer(page, 'subpackage/orderInfo/orderInfo')
-    const opened = await timeTo(page, () => card.getByRole('button', { name: '订单详情' }).click(), details.getByText(number))
+    const details = { selector: `${layerSelector('subpackage/orderInfo/orderInfo')} .orderInfo`, text: number }
+    const opened = await timeTo(page, () => card.getByRole('button', { name: '订单详情' }).click(), details)
     ctx.report({ name: 'tap on 订单详情 → order details on screen', value: opened.ms, unit: 'ms', goal: 100 })
     ctx.report({ name: 'longest task, opening order details', value: opened.longest, unit: 'ms', goal: 50 })
   } finally {

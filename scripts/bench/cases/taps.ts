@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { layer, timeTo, type BenchContext } from '../kit'
+import { backInPage, layer, layerSelector, timeTo, type BenchContext } from '../kit'
 
 const HOME = 'pages/index/index'
 
@@ -65,7 +65,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     await page.waitForTimeout(3000)
     for (const t of TAPS) {
       const requestGap = await firstRequestAfterTap(page)
-      const open = await timeTo(page, () => t.tap(page), layer(page, t.route)).catch(() => null)
+      const open = await timeTo(page, () => t.tap(page), { selector: layerSelector(t.route) }).catch(() => null)
       if (!open) {
         console.log(`${t.name}: no screen in this build, skipped`)
         continue
@@ -76,9 +76,9 @@ export async function run(ctx: BenchContext): Promise<void> {
       const request = await requestGap()
       if (request !== null) ctx.report({ name: `tap → ${t.name}: first request leaves`, value: request, unit: 'ms', goal: 20 })
       ctx.report({ name: `longest task, tap → ${t.name}`, value: open.longest, unit: 'ms', goal: 50 })
-      const home = layer(page, HOME)
+      const home = { selector: layerSelector(HOME) }
       const back = t.back
-        ? await timeTo(page, () => page.goBack().then(() => undefined), home)
+        ? await timeTo(page, () => backInPage(page), home)
         : await timeTo(page, () => page.locator('.q-tabbar').getByText('首页').click(), home)
       ctx.report({ name: `back from ${t.name} → home on screen`, value: back.ms, unit: 'ms', goal: 100 })
     }
