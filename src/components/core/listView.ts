@@ -1,10 +1,11 @@
 import { computed, type Ref } from 'vue'
 import type { ListStatus, LoadState } from '@/core/composables/usePagedList'
 
-interface ListView<Row> {
-  rows: Ref<readonly Row[]>
-  status: Ref<ListStatus>
-  state: Ref<LoadState>
+/** What `PagedList` draws of a paged list: its rows and its load state. */
+export interface ListView<Row> {
+  rows: Readonly<Ref<readonly Row[]>>
+  status: Readonly<Ref<ListStatus>>
+  state: Readonly<Ref<LoadState>>
 }
 
 /**
@@ -19,4 +20,21 @@ export function inLines<Row>(list: ListView<Row>, perLine: number): ListView<Row
     return out
   })
   return { rows, status: list.status, state: list.state }
+}
+
+/**
+ * Keys for rows that carry no id of their own (or one the server may repeat): each row is
+ * known by the order in which it was first asked for.
+ */
+export function rowKeys<Row extends object>(): (row: Row) => number {
+  const keys = new WeakMap<Row, number>()
+  let drawn = 0
+  return (row) => {
+    let key = keys.get(row)
+    if (key === undefined) {
+      key = ++drawn
+      keys.set(row, key)
+    }
+    return key
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { inLines } from './pagedLines'
+import { inLines, rowKeys } from './listView'
 import type { ListStatus, LoadState } from '@/core/composables/usePagedList'
 
 describe('inLines', () => {
@@ -31,5 +31,14 @@ describe('inLines', () => {
       [3, 4],
     ])
     expect(grid.status.value).toBe('ended')
+  })
+})
+
+describe('rowKeys', () => {
+  it('keeps one key for a row and gives rows alike in every field keys of their own', () => {
+    const keyOf = rowKeys<{ amount: string }>()
+    const first = { amount: '10.00' }
+    const twin = { amount: '10.00' }
+    expect([keyOf(first), keyOf(twin), keyOf(first)]).toEqual([1, 2, 1])
   })
 })
