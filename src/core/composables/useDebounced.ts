@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { debounceCall } from '@/core/utils/debounceCall'
 
 /**
  * A step that follows a burst of input that is no submit (typing in a search field, filter
@@ -7,21 +8,9 @@ import { getCurrentScope, onScopeDispose } from 'vue'
  * once the calling scope (the page or component) has ended.
  */
 export function useDebounced(step: () => unknown, ms: number): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  function ask(): void {
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      try {
-        const result = step()
-        if (result instanceof Promise) result.catch((e: unknown) => console.error('[useDebounced] step failed', e))
-      } catch (e) {
-        console.error('[useDebounced] step failed', e)
-      }
-    }, ms)
-  }
-
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
-  return ask
+  let ended = false
+  // One function per use, so that debounceCall tells this step's bursts from others'.
+  const run = (): unknown => (ended ? undefined : step())
+  if (getCurrentScope()) onScopeDispose(() => (ended = true))
+  return () => debounceCall(run, ms)
 }
