@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { guardClosingOverlays } from '@/platform/uiClosingGuard'
 import CentredModal from './CentredModal.vue'
 
 enableAutoUnmount(afterEach)
 
 describe('CentredModal', () => {
-  it('takes one answer: a second tap while it fades out is dropped', async () => {
+  it("takes one answer under the app's guard: a second tap while it fades out is dropped", async () => {
+    onTestFinished(guardClosingOverlays())
     const confirmed = vi.fn()
     const cancelled = vi.fn()
     const wrapper = mount(CentredModal, {

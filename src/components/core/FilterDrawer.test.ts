@@ -1,17 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { h, reactive } from 'vue'
+import { guardClosingOverlays } from '@/platform/uiClosingGuard'
 import { settle } from '@/test/timers'
 import FilterDrawer from './FilterDrawer.vue'
 
 /** A page with its own form inside the drawer. */
-function pageWith<F extends object>(form: F, props: Record<string, unknown> = {}) {
+function pageWith<F extends object>(form: F, props: Record<string, unknown> = {}, transitions = false) {
   const got: unknown[] = []
   const resets = vi.fn()
   const wrapper = mount(FilterDrawer, {
     props: { show: true, form, ...props, onSubmit: (c: unknown) => got.push(c), onReset: resets },
     slots: { default: () => h('input', { class: 'soso' }) },
     attachTo: document.body,
+    global: transitions ? { stubs: { transition: false } } : {},
   })
   const button = (cls: string) => document.querySelector<HTMLButtonElement>('.filterDrawer_' + cls)!
   return { form, got, resets, wrapper, button }
@@ -73,8 +75,9 @@ describe('FilterDrawer', () => {
     expect(got).toHaveLength(1)
   })
 
-  it('once it starts to close, neither of its buttons takes a tap', async () => {
-    const { got, resets, button, wrapper } = pageWith(pageForm())
+  it("once it starts to close, neither of its buttons takes a tap under the app's guard", async () => {
+    onTestFinished(guardClosingOverlays())
+    const { got, resets, button, wrapper } = pageWith(pageForm(), {}, true)
     wrapper.setProps({ 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) })
     button('submit').click()
     await wrapper.vm.$nextTick()
