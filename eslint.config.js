@@ -104,6 +104,10 @@ export default tseslint.config(
               group: ['@/core/http/*', '@/core/crypto', '@/core/crypto/*'],
               message: "Screens reach the server through '@/core/api/<area>/…' or the client's entry '@/core/http'.",
             },
+            {
+              group: ['@/components/core/PullScroll.vue'],
+              message: "A list's pull-down is PagedList's: give it `pull-area` (and `pull` where a pull does more).",
+            },
             ...(pageRule
               ? [
                   {

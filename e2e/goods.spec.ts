@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, layer, shots, standInUrl } from './support/fixtures'
 import { signIn } from './support/signIn'
+import { pullAtRest, pullDown } from './support/touch'
 
 const GOODS_ROUTE = 'pages/goodsList/goodsList'
 const SORT_ROUTE = 'subpackage/goodsSort/goodsSort'
@@ -102,6 +103,20 @@ test('browse the goods by operator, search them, filter them and page to the end
   const all = await allTitles(goods)
   expect(all.length).toBeGreaterThan(50)
   expect(new Set(all).size).toBe(all.length)
+
+  // A pull at the top reloads the list from its first page, and its indicator goes.
+  const pages: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/v1/shop/shop/shopList'))
+      pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')
+  })
+  await goods.locator('.q-layer__body').evaluate((el) => el.scrollTo(0, 0))
+  await pullDown(page)
+  await expect.poll(() => pages).toEqual(['1'])
+  await expect(goods.locator('.pagedList')).toHaveAttribute('data-rows', '10')
+  await expect.poll(() => pullAtRest(goods.locator('.van-pull-refresh__track'))).toBe(true)
+  await expect(goods.getByText('上拉加载更多')).toBeAttached()
+  await page.screenshot({ path: shots + 'goods-pulled.png' })
   expect(consoleErrors).toEqual([])
 })
 

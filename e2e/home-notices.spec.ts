@@ -2,6 +2,7 @@ import { devices, type Browser, type Locator, type Page } from '@playwright/test
 import { test, expect, shots, layer, standInUrl } from './support/fixtures'
 import { signIn } from './support/signIn'
 import { randomPhone, standInApi } from './support/standInApi'
+import { pullAtRest, pullDown } from './support/touch'
 
 const ADMIN = { phone: '13800138001', password: 'demo1234' }
 const AGENT = { phone: '13700137005', password: 'switch6789' }
@@ -352,6 +353,17 @@ test('the notice list: kinds by tab, a detail page and its unread mark, and the 
   expect(new URLSearchParams(sent.at(-1)).toString()).toBe('page=1&skn=4')
   await list.getByRole('tab', { name: '商品下架' }).click()
   expect(sent).toHaveLength(5)
+
+  // A pull in the list's area asks for the tab's first page again; its indicator stays a moment after the reply.
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  await pullDown(page)
+  await expect.poll(() => sent.length).toBe(6)
+  expect(new URLSearchParams(sent.at(-1)).toString()).toBe('page=1&skn=4')
+  const track = scroll.locator('.van-pull-refresh__track')
+  await expect(scroll.locator('.van-pull-refresh__head')).toContainText('加载中')
+  await expect.poll(() => pullAtRest(track), { timeout: 3000 }).toBe(true)
+  await expect(list.locator('.noticeCard')).toHaveCount(3)
+  await shot(page, 'notices-pulled.png')
   expect(consoleErrors).toEqual([])
 })
 

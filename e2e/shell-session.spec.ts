@@ -1,18 +1,10 @@
-import type { CDPSession, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, layer, standInUrl } from './support/fixtures'
 import { HOME_ROUTE, signIn } from './support/signIn'
 import { randomPhone, standInApi } from './support/standInApi'
+import { drag, pullAtRest } from './support/touch'
 
 const AGENT = { phone: '13700137005', password: 'switch6789' }
-
-/** A finger on the touch screen: down at (x, y), dragged `dy` pixels down, lifted. */
-async function drag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 8 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 /** Requests the app sent to a server path since the page opened. */
 function count(page: Page, path: string): { n: number } {
@@ -36,7 +28,7 @@ test('the home tab pulls down again and again, also from below short content', a
     await drag(cdp, 195, 300, 240)
     await expect.poll(() => records.n).toBe(pull)
     await expect(home.getByText('加载中...')).toHaveCount(0)
-    await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
+    await expect.poll(() => pullAtRest(track)).toBe(true)
   }
 
   // A page whose content ends high up: a pull started in the empty part below it counts too.

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
+import { idleList } from '@/components/agents/recordList'
 import { usePagedList, type PagedListOptions, type PageReply } from '@/core/composables/usePagedList'
 import { PAGE_KEY } from '@/core/shell/hooks'
-import { runHooks, type PageInstance } from '@/core/shell/stack'
+import { pullDown, runHooks, type PageInstance } from '@/core/shell/stack'
 
 interface Row {
   id: number
@@ -319,6 +321,220 @@ describe('PagedList', () => {
       expect(asked).toEqual([1, 2, 2])
       expect(list().rows.value).toHaveLength(20)
       wrapper.unmount()
+    })
+  })
+
+  describe('its pull-down', () => {
+    type Fetch = PagedListOptions<PageReply<Row>>['fetch']
+    interface Pulling {
+      pull?: () => unknown
+      pullArea?: boolean
+      /** A second list of the page that has nothing to load, as a tab not shown has. */
+      idleBeside?: boolean
+      options?: Omit<PagedListOptions<PageReply<Row>>, 'fetch'>
+    }
+
+    /**
+     * A page (not on the stack, as one under another is not on top) whose list has loaded its
+     * first page; `pullPage` pulls the page down as the shell does, `pullArea` the list's own area.
+     */
+    async function pulling(fetch: Fetch, { pull, pullArea = false, idleBeside = false, options = {} }: Pulling = {}) {
+      const page = {
+        route: 'test',
+        refreshing: ref(false),
+        hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+      } as unknown as PageInstance
+      let list!: ReturnType<typeof usePagedList<PageReply<Row>>>
+      const Host = {
+        setup() {
+          list = usePagedList({ ...options, fetch })
+          const row = { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name) }
+          const props = { rowKey: (r: Row) => r.id, class: 'host_list', pull, pullArea }
+          return () =>
+            h('div', [
+              h(PagedList<Row>, { ...props, list }, row),
+              idleBeside ? h(PagedList<Row>, { ...props, list: idleList<Row>() }, row) : null,
+            ])
+        },
+      }
+      const wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+      await list.load('refresh')
+      await flushPromises()
+      const control = () => wrapper.findComponent(PullRefresh)
+      return {
+        wrapper,
+        list,
+        rows: () => wrapper.findAll('.row').map((r) => r.text()),
+        async pullPage() {
+          pullDown(page)
+          await flushPromises()
+        },
+        pageIndicator: () => page.refreshing.value,
+        async pullArea() {
+          control().vm.$emit('refresh')
+          await flushPromises()
+        },
+        areaIndicator: () => control().props('modelValue'),
+      }
+    }
+
+    /** A server whose answers the test gives one at a time; `fail` rejects the one waiting. */
+    function held() {
+      const waiting: { resolve: (reply: PageReply<Row>) => void; reject: (e: Error) => void }[] = []
+      const asked: number[] = []
+      const fetch: Fetch = ({ page }) => {
+        asked.push(page)
+        return new Promise((resolve, reject) => waiting.push({ resolve, reject }))
+      }
+      return {
+        fetch,
+        asked,
+        answer: async (rows: Row[]) => {
+          waiting.shift()!.resolve({ rows })
+          await flushPromises()
+        },
+        fail: async () => {
+          waiting.shift()!.reject(new Error('offline'))
+          await flushPromises()
+        },
+      }
+    }
+
+    it("reloads the list from its first page and ends its own page's indicator when the reply lands", async () => {
+      const server = held()
+      const view = pulling(server.fetch)
+      await server.answer(rowsOf(1, 10))
+      const { list, rows, pullPage, pageIndicator } = await view
+      void list.load('add')
+      await server.answer(rowsOf(11, 10))
+      expect(rows()).toHaveLength(20)
+
+      await pullPage()
+      expect(server.asked).toEqual([1, 2, 1])
+      expect(pageIndicator()).toBe(true)
+      await server.answer(rowsOf(31, 2))
+      expect(pageIndicator()).toBe(false)
+      expect(rows()).toEqual(['行31', '行32'])
+    })
+
+    it.each<[string, (server: ReturnType<typeof held>) => Promise<void>]>([
+      ['fails', (server) => server.fail()],
+      ['carries no list', async (server) => server.answer(null as unknown as Row[])],
+    ])('ends the indicator when the reload %s', async (_, end) => {
+      const server = held()
+      const view = pulling(server.fetch, { options: { afterFailure: 'more' } })
+      await server.answer(rowsOf(1, 3))
+      const { pullPage, pageIndicator } = await view
+      await pullPage()
+      expect(pageIndicator()).toBe(true)
+      await end(server)
+      expect(pageIndicator()).toBe(false)
+      expect(server.asked).toEqual([1, 1])
+    })
+
+    it('ends the indicator at once for a reload the list refuses while a load runs', async () => {
+      const server = held()
+      const view = pulling(server.fetch)
+      await server.answer(rowsOf(1, 10))
+      const { list, pullPage, pageIndicator } = await view
+      void list.load('add')
+      await pullPage()
+      expect(pageIndicator()).toBe(false)
+      expect(server.asked).toEqual([1, 2])
+    })
+
+    it.each<[string, () => unknown, { spinning: boolean; logged: boolean }]>([
+      ['waits for what it returns', () => new Promise(() => {}), { spinning: true, logged: false }],
+      ['ends at once when it returns nothing to wait for', () => undefined, { spinning: false, logged: false }],
+      ['ends when what it returns fails', () => Promise.reject(new Error('broken')), { spinning: false, logged: true }],
+      [
+        'ends when it throws',
+        () => {
+          throw new Error('broken')
+        },
+        { spinning: false, logged: true },
+      ],
+    ])("runs the page's own pull in place of the reload, and %s", async (_, run, { spinning, logged }) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const pull = vi.fn(run)
+      let asked = 0
+      const { pullPage, pageIndicator } = await pulling(
+        async () => {
+          asked++
+          return { rows: rowsOf(1, 3) }
+        },
+        { pull },
+      )
+      await pullPage()
+      expect([pull.mock.calls.length, asked]).toEqual([1, 1])
+      expect(pageIndicator()).toBe(spinning)
+      // A pull that breaks is said in the console, as any page hook that breaks.
+      expect(error.mock.calls.length > 0).toBe(logged)
+      error.mockRestore()
+    })
+
+    it('runs once on a page whose other list has nothing to load, and not at all once the list has gone', async () => {
+      const server = held()
+      const view = pulling(server.fetch, { idleBeside: true })
+      await server.answer(rowsOf(1, 3))
+      const { wrapper, pullPage, pageIndicator } = await view
+      await pullPage()
+      // The idle list neither loads nor ends the pull of the other.
+      expect([server.asked, pageIndicator()]).toEqual([[1, 1], true])
+      await server.answer(rowsOf(1, 3))
+      expect(pageIndicator()).toBe(false)
+      wrapper.unmount()
+      await pullPage()
+      expect(server.asked).toEqual([1, 1])
+    })
+
+    describe('in an area it draws itself', () => {
+      it("draws the area with the page's class, and the page's own pull-down leaves it alone", async () => {
+        let asked = 0
+        const { wrapper, pullPage, pageIndicator } = await pulling(
+          async () => {
+            asked++
+            return { rows: rowsOf(1, 3) }
+          },
+          { pullArea: true },
+        )
+        const area = wrapper.find('.pullScroll')
+        expect(area.classes()).toContain('host_list')
+        expect(area.find('.pagedList').classes()).not.toContain('host_list')
+        await pullPage()
+        expect([asked, pageIndicator()]).toEqual([1, true])
+      })
+
+      it('reloads at a pull of the area and ends its indicator as the reply lands, fails or is refused', async () => {
+        const server = held()
+        const view = pulling(server.fetch, { pullArea: true, options: { afterFailure: 'more' } })
+        await server.answer(rowsOf(1, 10))
+        const { list, rows, pullArea, areaIndicator } = await view
+        await pullArea()
+        expect(areaIndicator()).toBe(true)
+        await server.answer(rowsOf(21, 2))
+        expect([areaIndicator(), rows()]).toEqual([false, ['行21', '行22']])
+
+        await pullArea()
+        await server.fail()
+        expect(areaIndicator()).toBe(false)
+
+        void list.load('add')
+        await pullArea()
+        expect(areaIndicator()).toBe(false)
+        expect(server.asked).toEqual([1, 1, 1, 1])
+      })
+
+      it("runs the page's own pull in place of the reload", async () => {
+        let release = () => {}
+        const pull = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
+        const { pullArea, areaIndicator } = await pulling(async () => ({ rows: rowsOf(1, 3) }), { pullArea: true, pull })
+        await pullArea()
+        expect([pull.mock.calls.length, areaIndicator()]).toEqual([1, true])
+        release()
+        await flushPromises()
+        expect(areaIndicator()).toBe(false)
+      })
     })
   })
 })

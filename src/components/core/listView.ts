@@ -1,16 +1,18 @@
 import { computed, type Ref } from 'vue'
-import type { ListStatus, LoadState } from '@/core/composables/usePagedList'
+import type { ListMode, ListStatus, LoadState } from '@/core/composables/usePagedList'
 
-/** What `PagedList` draws of a paged list: its rows and its load state. */
+/** What `PagedList` draws of a paged list: its rows and its load state, and its load for a pull. */
 export interface ListView<Row> {
   rows: Readonly<Ref<readonly Row[]>>
   status: Readonly<Ref<ListStatus>>
   state: Readonly<Ref<LoadState>>
+  load?: (mode: ListMode) => Promise<unknown>
 }
 
 /**
  * A paged list drawn as a grid, `perLine` cards to a line: the lines are the rows `PagedList`
- * renders and measures, so a line's height is its tallest card's. The load state is the list's.
+ * renders and measures, so a line's height is its tallest card's. The load state and the load
+ * are the list's.
  */
 export function inLines<Row>(list: ListView<Row>, perLine: number): ListView<Row[]> {
   const rows = computed(() => {
@@ -19,7 +21,7 @@ export function inLines<Row>(list: ListView<Row>, perLine: number): ListView<Row
     for (let i = 0; i < all.length; i += perLine) out.push(all.slice(i, i + perLine))
     return out
   })
-  return { rows, status: list.status, state: list.state }
+  return { rows, status: list.status, state: list.state, load: list.load }
 }
 
 /**

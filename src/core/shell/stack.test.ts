@@ -301,4 +301,15 @@ describe('window settings of the layers', () => {
     stopPullDownRefresh()
     expect(page.refreshing.value).toBe(false)
   })
+
+  it("stopPullDownRefresh with a page ends that page's indicator, also under another page", async () => {
+    await prepare([ops.tab('/pages/index/index')])
+    const [home] = stack
+    pullDown(home)
+    await navigateTo('/subpackage/AboutUs/AboutUs')
+    const about = stack[1]
+    pullDown(about)
+    stopPullDownRefresh(home)
+    expect([home.refreshing.value, about.refreshing.value]).toEqual([false, true])
+  })
 })

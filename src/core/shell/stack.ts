@@ -363,8 +363,8 @@ export function pullDown(page: PageInstance): void {
   runHooks(page, 'pullDownRefresh')
 }
 
-export function stopPullDownRefresh(): void {
-  const page = top()
+/** Ends the pull-down indicator of `page`: the page on top when none is named. */
+export function stopPullDownRefresh(page: PageInstance | undefined = top()): void {
   if (page) page.refreshing.value = false
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, type PageView } from '@/test/pageHarness'
 import { keysOf, type Fields } from '@/test/fakeServer'
-import { getCurrentPages, runHooks, type HookName } from '@/core/shell/stack'
+import { getCurrentPages, pullDown, runHooks, type HookName } from '@/core/shell/stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/test/fakeUi'
 import { PICTURE_PLACEHOLDER } from '@/components/core/vPlaceholder'
@@ -154,6 +154,19 @@ describe('paging the goods list', () => {
     expect(empty.top()).toBe('/subpackage/realName/realName')
     const full = await open(undefined, { identity_sdate: '0' })
     expect(full.has('立即实名(实名后可见)')).toBe(false)
+  })
+
+  it('reloads page 1 at a pull-down and ends the indicator without waiting for the reply', async () => {
+    const held = deferred<object>()
+    let calls = 0
+    const p = await open(() => (++calls === 1 ? page(1) : held.promise))
+    const tab = getCurrentPages().at(-1)!
+    pullDown(tab)
+    await flushPromises()
+    expect([p.requests(LIST).length, p.sent(LIST, 1).page, tab.refreshing.value]).toEqual([2, '1', false])
+    held.resolve(page(21, 3))
+    await flushPromises()
+    expect(cards(p)).toEqual(['套餐21', '套餐22', '套餐23'])
   })
 
   it('drops a pull-down and a bottom reach asked for while a load runs', async () => {

@@ -231,3 +231,23 @@ describe('the balance records', () => {
     expect(page.has('收起详情')).toBe(false)
   })
 })
+
+describe('the pull-down of the money lists', () => {
+  it.each([
+    { list: 'the code shop', route: '/subpackage/inviteSale/inviteSale', path: CODES, waits: false },
+    { list: 'the purchase orders', route: '/subpackage/inviteOrder/inviteOrder', path: ORDERS, waits: false },
+    { list: 'the balance records', route: '/subpackage/withdrawalManage/withdrawalManage', path: FUNDS, waits: true },
+  ] as const)('$list: reloads page 1, its indicator waiting for the reply: $waits', async ({ route, path, waits }) => {
+    const slow = queued(() => ({ code: 200, data: [] }))
+    const page = await openPage(route, { replies: { [path]: slow.route } })
+    await slow.releaseAll()
+    const pulled = top()!
+    pullDown(pulled)
+    await flushPromises()
+    expect(page.requests(path)).toHaveLength(2)
+    expect(page.sent(path, 1).page).toBe('1')
+    expect(pulled.refreshing.value).toBe(waits)
+    await slow.releaseAll()
+    expect(pulled.refreshing.value).toBe(false)
+  })
+})
