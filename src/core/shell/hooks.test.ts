@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, ref, type Component, type VNode } from 'vue'
 import type { RouteUrl } from '@/core/config/routes'
 import { mountShell, unmountShell } from '@/test/shellHarness'
-import { onLoad, onShow } from './hooks'
-import { navigateTo, preloadPage, reLaunch, registerPages, switchTab } from './stack'
+import { onLoad, onReachBottom, onShow } from './hooks'
+import { navigateTo, preloadPage, reLaunch, registerPages, runHooks, switchTab, top } from './stack'
 
 const ABOUT = '/subpackage/AboutUs/AboutUs'
 
@@ -74,6 +74,31 @@ describe('page hooks around the first mount', () => {
     log.length = 0
     await switchTab('/pages/index/index')
     expect(log).toEqual(['mine:hide', 'late:show'])
+  })
+
+  it('calls a component that has left a page that stays no more', async () => {
+    const { log } = mountShell(['/pages/login/login', '/pages/index/index', '/pages/mine/mine'])
+    const there = ref(true)
+    const Late = testComponent(
+      () => {
+        onShow(() => log.push('part:show'))
+        onReachBottom(() => log.push('part:bottom'))
+      },
+      () => h('p'),
+    )
+    const Page = testComponent(
+      () => onReachBottom(() => log.push('page:bottom')),
+      () => h('div', there.value ? [h(Late)] : []),
+    )
+    registerPages({ '/pages/index/index': () => Promise.resolve(Page) })
+    await switchTab('/pages/index/index')
+    there.value = false
+    await nextTick()
+    await switchTab('/pages/mine/mine')
+    log.length = 0
+    await switchTab('/pages/index/index')
+    runHooks(top()!, 'reachBottom')
+    expect(log).toEqual(['mine:hide', 'page:bottom'])
   })
 
   it('opens a page whose code has loaded without waiting a turn for it', async () => {

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeMount, type ComponentInternalInstance, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type ComponentInternalInstance, type InjectionKey } from 'vue'
 import { runHook, type HookName, type PageInstance } from './stack'
 import type { Query } from './query'
 
@@ -19,6 +19,15 @@ function attach(name: HookName, fn: HookFn): void {
   }
   page.hooks[name].push(fn)
   const instance = getCurrentInstance()
+  // A component's hooks go with it: one that leaves a page that stays (a tab's list behind a
+  // v-if) is called no more. A page's own components unmount after its onUnload has run.
+  if (instance) {
+    onUnmounted(() => {
+      const hooks = page.hooks[name]
+      const at = hooks.indexOf(fn)
+      if (at >= 0) hooks.splice(at, 1)
+    })
+  }
   // A component that comes after the page's first mount gets its onShow the next time the page
   // shows, and no onLoad, as the page has loaded already.
   if (!instance || !page.opening) return
