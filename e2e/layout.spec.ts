@@ -91,6 +91,19 @@ test.describe('long server texts at 390x844', () => {
   })
 })
 
+test('the app keeps its own type from the login page on, once the pages have brought Vant’s sheets', async ({
+  page,
+  openApp,
+}) => {
+  await openApp()
+  const face = () => page.evaluate(() => getComputedStyle(document.body).fontFamily)
+  const atLogin = await face()
+  expect(atLogin).toContain('WenQuanYi Micro Hei')
+  await signIn(page, AGENT.phone, AGENT.password)
+  await expect(page.locator('[class*="van-"]').first()).toBeAttached()
+  expect(await face()).toBe(atLogin)
+})
+
 test('the qualification preview, and a toast with an icon on one line', async ({ page, openApp }) => {
   await changeReply(page, '/v1/home/notice/noticepop', (r) => ({ ...r, data: [] }))
   await openApp()
