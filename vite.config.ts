@@ -8,7 +8,7 @@ import { rpx } from './scripts/rpx.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { preloadFirstPage } from './scripts/preloadFirstPage.ts'
 import { firstScreenGroups } from './scripts/firstScreenChunks.ts'
-import { HOME_TAB, LOGIN_ROUTE, ROUTES, type RouteEntry } from './src/core/config/routes.ts'
+import { HOME_TAB, LOGIN_ROUTE, ROUTES, hasTitleBar, type RouteEntry } from './src/core/config/routes.ts'
 import { pageFile } from './src/pageFiles.ts'
 
 // Set by `npm run dev`: the dev server hands the API and the deployment settings to the stand-in.
@@ -33,17 +33,29 @@ function vantByFolder(): ComponentResolver {
 }
 
 const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
-// The pages a start lands on: the login page signed out, the home tab signed in; the shell opens
-// a page that pulls down together with the pull-down control. The components every page may place
-// (src/globalComponents.ts) load with the home tab, the first signed-in page.
+// The parts the shell draws around a route's page, which it opens together with the page
+// (src/core/shell/layerParts.ts).
+const layerParts = (route: RouteEntry) => [
+  ...(route.pullDownRefresh ? ['core/shell/PullDown.vue'] : []),
+  ...(hasTitleBar(route) ? ['core/shell/ShellNavBar.vue'] : []),
+  ...(route.tab ? ['core/shell/ShellTabBar.vue'] : []),
+]
+// The pages a start lands on: the login page signed out, the home tab signed in, each with its
+// layer's parts. What the login page does not need
+// for its first screen loads with the home tab, the first signed-in page: the components every
+// page may place (src/globalComponents.ts), the store's installation and what follows a sign-in.
 const firstPages = [
   { name: 'login', path: LOGIN_ROUTE, with: [] },
-  { name: 'home', path: HOME_TAB, with: [src('components/home/NoRealName.vue')] },
+  {
+    name: 'home',
+    path: HOME_TAB,
+    with: [src('components/home/NoRealName.vue'), src('core/store/install.ts')],
+  },
 ].map(({ name, path, with: more }) => {
   const route: RouteEntry = ROUTES.find((r) => r.path === path)!
   return {
     name,
-    files: [src(pageFile(route)), ...(route.pullDownRefresh ? [src('core/shell/PullDown.vue')] : []), ...more],
+    files: [src(pageFile(route)), ...layerParts(route).map(src), ...more],
   }
 })
 

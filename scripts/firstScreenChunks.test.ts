@@ -46,7 +46,7 @@ describe('grouping the first screens', () => {
     ['a module only the login page loads, with its styles', '/app/src/FormRow.vue?style', 'login'],
     ['a module only the home tab loads', '/app/src/Card.vue', 'home'],
     ['what the shell loads with the home tab', '/app/src/pullRefresh.ts', 'home'],
-    ['a module both first pages load', '/app/src/navBar.ts', 'first'],
+    ['a module every first page loads joins the entry: each start lands on one', '/app/src/navBar.ts', 'app'],
     ['a popup the home tab imports when it opens', '/app/src/Popup.vue', null],
     ['another page, left to the bundler', '/app/src/other.vue', null],
     ["another page's own part", '/app/src/otherPart.ts', null],

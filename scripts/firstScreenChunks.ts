@@ -59,6 +59,8 @@ export function firstScreenChunkName(entry: string, pages: readonly FirstPage[])
     if (initial.has(id)) return ENTRY_GROUP
     const names = owners.get(id)
     if (!names) return null
+    // What every first page loads joins the entry: each start lands on one of them.
+    if (names.length === pages.length) return ENTRY_GROUP
     return names.length === 1 ? names[0] : SHARED_FIRST
   }
 }

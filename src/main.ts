@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
-import { useAppStore } from '@/core/store'
+import { storeInstaller } from '@/core/store/access'
 import { registerPages } from '@/core/shell/stack'
 import { prefetchPages } from '@/core/shell/prefetch'
 import { nameLibraryControls } from '@/core/shell/controlNames'
@@ -11,13 +10,12 @@ import { installPageMembers } from '@/core/pageMembers'
 import { registerGlobalComponents } from './globalComponents'
 import { PAGE_LOADERS } from './pageLoaders'
 
-async function start(): Promise<void> {
-  const pinia = createPinia()
+function start(): void {
   const app = createApp(App)
-  app.use(pinia)
-  const store = useAppStore(pinia)
-  await store.loadAccountSecrets()
-  installPageMembers(app, store)
+  // The store loads with the first page that needs it (every page but the login page), not
+  // before the first screen: a signed-in start finds it in the home tab's files.
+  storeInstaller(() => import('@/core/store/install').then((m) => m.installStore(app)))
+  installPageMembers(app)
   registerGlobalComponents(app)
   registerPages(PAGE_LOADERS)
   nameLibraryControls()
@@ -27,4 +25,4 @@ async function start(): Promise<void> {
   prefetchPages([HOME_TAB])
 }
 
-void start()
+start()

@@ -1,4 +1,5 @@
-import { ROUTES } from '@/core/config/routes'
+import { LOGIN_ROUTE, ROUTES } from '@/core/config/routes'
+import { afterStore } from '@/core/store/access'
 import type { PageLoader } from '@/core/shell/stack'
 import { pageFile } from './pageFiles'
 
@@ -23,17 +24,21 @@ export const FIRST_PAGE_LOADERS = pageLoaders(import.meta.glob(['./pages/login/l
 /**
  * A loader for every route. The other pages' loaders, with the list of files each one needs
  * that the bundler writes beside it, wait in a table of their own (`PAGE_TABLE`), fetched with the
- * first of them, so that the first screen does not carry them.
+ * first of them, so that the first screen does not carry them. Every page but the login page
+ * opens with the store in place.
  */
-export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries(
-  ROUTES.map((route) => [
-    route.path,
-    FIRST_PAGE_LOADERS[route.path] ??
-      (() =>
-        import('./pageTable').then(({ PAGE_TABLE }) => {
-          const load = PAGE_TABLE[route.path]
-          if (!load) throw new Error(`page "${route.path}" has no screen in this build`)
-          return load()
-        })),
-  ]),
+export const PAGE_LOADERS: Record<string, PageLoader> = afterStore(
+  Object.fromEntries(
+    ROUTES.map((route) => [
+      route.path,
+      FIRST_PAGE_LOADERS[route.path] ??
+        (() =>
+          import('./pageTable').then(({ PAGE_TABLE }) => {
+            const load = PAGE_TABLE[route.path]
+            if (!load) throw new Error(`page "${route.path}" has no screen in this build`)
+            return load()
+          })),
+    ]),
+  ),
+  [LOGIN_ROUTE],
 )

@@ -11,9 +11,13 @@ declare module 'vue' {
   }
 }
 
-/** Every page reaches the HTTP client, the utilities and the store as members. */
-export function installPageMembers(app: App, store: AppStore): void {
+/** Every page reaches the HTTP client and the utilities as members. */
+export function installPageMembers(app: App): void {
   app.config.globalProperties.$http = http
   app.config.globalProperties.$utils = utils
+}
+
+/** ...and the store, from the moment it is in place (src/core/store/access.ts). */
+export function installStoreMember(app: App, store: AppStore): void {
   app.config.globalProperties.$store = store
 }

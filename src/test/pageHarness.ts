@@ -16,6 +16,7 @@ import { setTransport } from '@/core/http'
 import type { TransportRequest } from '@/core/http/types'
 import { HOME_TAB, ROUTES, type RouteEntry } from '@/core/config/routes'
 import { getCurrentPages, navigateTo, reLaunch, registerPages, switchTab, type PageLoader } from '@/core/shell/stack'
+import { tabBar, titleBar } from '@/core/shell/layerParts'
 import { useAppStore } from '@/core/store'
 import { storage } from '@/platform/storage'
 import { PAGE_LOADERS } from '@/pageLoaders'
@@ -60,6 +61,9 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   const server = fakeServer(replies)
   setTransport(server.fake.transport)
 
+  // The shell's own parts load with the first route that draws them; here they are in place
+  // before the first tap, as they are in the app by the time the stand-in pages would have loaded.
+  await Promise.all([titleBar.load(), tabBar.load()])
   const real = new Set([routeOf(url), ...realPages])
   mountShell(ROUTES.map((r) => r.path).filter((path) => !real.has(path)))
   const loaders: Record<string, PageLoader> = {}

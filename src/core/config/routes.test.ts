@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES, findRoute, type RouteEntry } from './routes'
-import { TAB_BAR } from './app'
+import { TAB_BAR } from './tabBar'
 
 // The page list as the app ships it: route and bar title, in order.
 const EXPECTED = `

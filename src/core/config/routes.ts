@@ -171,6 +171,11 @@ export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
 const byPath = new Map<string, RouteEntry>(ROUTES.map((r) => [r.path, r]))
 
+/** The shell draws its navigation bar, with the route's title, over the page. */
+export function hasTitleBar(entry: RouteEntry): boolean {
+  return !entry.customNavigation && !entry.noTitleBar
+}
+
 /** Looks a route up by its address, with or without the leading slash. */
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path.startsWith('/') ? path : '/' + path)

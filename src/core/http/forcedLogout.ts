@@ -2,7 +2,7 @@ import { LOGIN_ROUTE } from '@/core/config/routes'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { reLaunch } from '@/core/shell/stack'
-import { useAppStore } from '@/core/store'
+import { loadStore, storeIfReady } from '@/core/store/access'
 import { notLoggedInRecord } from '@/core/store/records'
 import { sessionChanged } from './session'
 import { STORAGE_KEY } from '@/core/config/storageKeys'
@@ -25,7 +25,17 @@ export const SESSION_KEYS = [
  */
 export function endSession(): void {
   sessionChanged()
-  useAppStore().SET_USERINFO(notLoggedInRecord())
+  const store = storeIfReady()
+  if (store) store.SET_USERINFO(notLoggedInRecord())
+  // On the login page before any other page the store has not loaded: it takes the record
+  // once it has, and its storage write is overtaken again.
+  else
+    loadStore()
+      .then((later) => {
+        later.SET_USERINFO(notLoggedInRecord())
+        storage.remove(STORAGE_KEY.userRecord)
+      })
+      .catch((e: unknown) => console.error('[http] the store did not load', e))
   for (const key of SESSION_KEYS) storage.remove(key)
 }
 

@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, type RouteEntry, type RouteUrl } from '@/core/config/routes'
 import { parseUrl, type Query } from './query'
-import { loadedPullDown, loadPullDown } from './pullDown'
+import { layerPartsLoaded, loadLayerParts } from './layerParts'
 
 /**
  * The page stack: a reactive list of page instances, bottom first, that AppShell renders
@@ -71,7 +71,7 @@ export function isBuilt(path: string): boolean {
 }
 
 /**
- * Loads a page's code (and its pull-down control) ahead of its opening, so that a later tap
+ * Loads a page's code (and the parts its layer draws: pull-down, title bar, tab bar) ahead of its opening, so that a later tap
  * does not wait for the network; nothing happens for a route without a screen, and a failed
  * load is left for the opening to report.
  */
@@ -79,7 +79,7 @@ export function preloadPage(path: string): Promise<void> {
   const key = path.startsWith('/') ? path : '/' + path
   const entry = findRoute(key)
   if (!loaders.has(key) || !entry) return Promise.resolve()
-  return Promise.all([loadComponent(key), withPullDown(entry)]).then(
+  return Promise.all([loadComponent(key), loadLayerParts(entry)]).then(
     () => undefined,
     () => undefined,
   )
@@ -177,14 +177,10 @@ async function resolve(op: string, url: string): Promise<Target> {
     throw err
   }
   const ready = components.get(path)
-  if (ready && (!entry.pullDownRefresh || loadedPullDown())) return { path, query, entry, component: ready }
-  const [component] = await Promise.all([loadComponent(path), withPullDown(entry)])
+  if (ready && layerPartsLoaded(entry)) return { path, query, entry, component: ready }
+  const [component] = await Promise.all([loadComponent(path), loadLayerParts(entry)])
   if (gen !== generation) throw new NavigationError(op, 'the shell was reset while the page loaded')
   return { path, query, entry, component }
-}
-
-function withPullDown(entry: RouteEntry): Promise<unknown> {
-  return entry.pullDownRefresh ? loadPullDown() : Promise.resolve()
 }
 
 function misuse(op: string, message: string): never {

@@ -11,6 +11,7 @@ import type { Outcome } from '@/core/api/reply'
 import type { SavedAccount, UserRecord } from '@/types/user'
 import { fallbackRecord, notLoggedInRecord, welcomeRecord } from './records'
 import { SECURE_KEY, STORAGE_KEY } from '@/core/config/storageKeys'
+import { storeModuleLoaded } from './access'
 
 /** Secure-store name of a saved account's credentials. */
 export const accountSecretName = (uid: SavedAccount['uid']): string => SECURE_KEY.accountSecretPrefix + String(uid)
@@ -125,3 +126,5 @@ export const useAppStore = defineStore('app', () => {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+storeModuleLoaded(useAppStore)

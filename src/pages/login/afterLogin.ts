@@ -2,7 +2,8 @@ import { HOME_TAB } from '@/core/config/routes'
 import { readText } from '@/core/api/read'
 import { sessionChanged } from '@/core/http'
 import { getCurrentPages, navigateBack, switchTab } from '@/core/shell/stack'
-import { useAppStore } from '@/core/store'
+import type { AppStore } from '@/core/store'
+import { loadStore } from '@/core/store/access'
 import { storage } from '@/platform/storage'
 import type { SavedAccount, UserRecord } from '@/types/user'
 import { STORAGE_KEY } from '@/core/config/storageKeys'
@@ -32,8 +33,7 @@ export function upsertSavedAccount(list: readonly SavedAccount[], record: UserRe
   return next
 }
 
-export function updateUserAccountList(record: UserRecord, pwd: string): void {
-  const store = useAppStore()
+export function updateUserAccountList(store: AppStore, record: UserRecord, pwd: string): void {
   store.SET_USERACCOUTLIST(upsertSavedAccount(store.userAccountList, record, pwd))
 }
 
@@ -57,15 +57,16 @@ export function loginStorage(authentication: string, phone: string, pwd: string,
   storage.set(STORAGE_KEY.loginUser, phone)
   storage.set(STORAGE_KEY.authentication, authentication)
   storage.set(STORAGE_KEY.orderReload, 1)
-  useAppStore()
-    .loadUserRecord()
-    .then(
-      (result) => {
-        if (result.ok) updateUserAccountList(result.value, pwd)
-        // A user who has left the login page meanwhile is not moved again.
-        if (stillShown()) return navigateAfterLogin()
-      },
-      () => undefined,
+  loadStore()
+    .then((store) =>
+      store.loadUserRecord().then(
+        (result) => {
+          if (result.ok) updateUserAccountList(store, result.value, pwd)
+          // A user who has left the login page meanwhile is not moved again.
+          if (stillShown()) return navigateAfterLogin()
+        },
+        () => undefined,
+      ),
     )
     .catch((e: unknown) => console.error('[login] after the user record', e))
 }
