@@ -330,13 +330,17 @@ test('the notice list: kinds by tab, a detail page and its unread mark, and the 
 
   // The bottom asks for the next page, and after the last one for the same page again.
   const scroll = list.locator('.pullScroll')
-  // On a busy machine one scroll may land before the list has settled: scroll until it asks.
+  // On a busy machine one scroll may land before the list has settled: scroll until it asks,
+  // again only after a quiet second, as a second arrival soon after the first asks for one page more.
   const scrollUntilSent = (n: number) =>
     expect
-      .poll(async () => {
-        if (sent.length < n) await scrollDownAgain(scroll)
-        return sent.length
-      })
+      .poll(
+        async () => {
+          if (sent.length < n) await scrollDownAgain(scroll)
+          return sent.length
+        },
+        { intervals: [1000] },
+      )
       .toBe(n)
   await scrollUntilSent(2)
   await expect.poll(() => rowCount(scroll)).toBe(15)

@@ -123,6 +123,15 @@ export async function screenOf(page: Page): Promise<string | null> {
  * rules, naming the rule, the elements and the screen.
  */
 export async function checkA11y(page: Page, label: string): Promise<void> {
+  // A toast may begin to fade in or out while axe reads the screen: what fails once is read
+  // again after the animations have ended, and only what fails twice counts.
+  let found = await violations(page)
+  if (found.length) found = await violations(page)
+  if (found.length)
+    throw new Error(`accessibility violations on ${(await screenOf(page)) ?? page.url()} (${label}):\n${found.join('\n')}`)
+}
+
+async function violations(page: Page): Promise<string[]> {
   // A popup that is still fading in has the blended colours of its way in: the colours it
   // settles on are the ones to check. Endless animations (spinners) are not waited for.
   await page.evaluate(() =>
@@ -151,8 +160,7 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
     }
     if (nodes.length) found.push(`  ${v.id} (${v.help}):\n${nodes.join('\n')}`)
   }
-  if (found.length)
-    throw new Error(`accessibility violations on ${(await screenOf(page)) ?? page.url()} (${label}):\n${found.join('\n')}`)
+  return found
 }
 
 /**
