@@ -43,13 +43,14 @@ const layerParts = (route: RouteEntry) => [
 // The pages a start lands on: the login page signed out, the home tab signed in, each with its
 // layer's parts. What the login page does not need
 // for its first screen loads with the home tab, the first signed-in page: the components every
-// page may place (src/globalComponents.ts), the store's installation and what follows a sign-in.
+// page may place (src/globalComponents.ts), the store's installation with the library controls'
+// names (src/main.ts) and what follows a sign-in.
 const firstPages = [
   { name: 'login', path: LOGIN_ROUTE, with: [] },
   {
     name: 'home',
     path: HOME_TAB,
-    with: [src('components/home/NoRealName.vue'), src('core/store/install.ts')],
+    with: [src('components/home/NoRealName.vue'), src('core/store/install.ts'), src('core/shell/controlNames.ts')],
   },
 ].map(({ name, path, with: more }) => {
   const route: RouteEntry = ROUTES.find((r) => r.path === path)!

@@ -1,8 +1,9 @@
-import { defineAsyncComponent, ref, watch } from 'vue'
+import { defineAsyncComponent, ref, watch, type Ref } from 'vue'
 import { sendSmsCode } from '@/core/api/accounts/smsCode'
 import { failureText } from '@/core/api/reply'
 import { utils, validators } from '@/core/utils'
 import { useSmsCountdown } from '@/core/utils/useSmsCountdown'
+import { SMS_SEND_FAILED } from '@/core/utils/smsTexts'
 import type { SmsPurpose } from '@/types/accounts'
 
 /** The captcha popup, loaded the first time a page needs it (it stays off the first screen). */
@@ -19,6 +20,8 @@ export interface CaptchaSmsOptions {
   beforeTap?: () => Promise<boolean>
   /** Awaited right before the SMS request; false sends nothing. */
   beforeSend?: () => Promise<boolean>
+  /** The popup's template ref, when the page holds it from before this runs. */
+  captcha?: Ref<CaptchaModalApi | null>
 }
 
 const mentionsCaptcha = (text: string | undefined): boolean => (text ?? '').includes('图形验证码')
@@ -31,7 +34,7 @@ const mentionsCaptcha = (text: string | undefined): boolean => (text ?? '').incl
  */
 export function useCaptchaSms(options: CaptchaSmsOptions) {
   const { codeTime, counting, buttonText, start } = useSmsCountdown()
-  const captcha = ref<CaptchaModalApi | null>(null)
+  const captcha = options.captcha ?? ref<CaptchaModalApi | null>(null)
   const captchaWanted = ref(false)
   let openWhenReady = false
   // Empty: no verify token held.
@@ -79,7 +82,7 @@ export function useCaptchaSms(options: CaptchaSmsOptions) {
         openCaptcha()
       }
     } catch (e) {
-      const text = failureText(e, '发送验证码失败')
+      const text = failureText(e, SMS_SEND_FAILED)
       if (text) utils.msg(text)
       if (mentionsCaptcha(text)) {
         dropToken()
@@ -116,3 +119,5 @@ export function useCaptchaSms(options: CaptchaSmsOptions) {
 
   return { codeTime, counting, buttonText, captcha, captchaWanted, sendCode, onCaptchaSuccess }
 }
+
+export type CaptchaSms = ReturnType<typeof useCaptchaSms>

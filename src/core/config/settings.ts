@@ -38,33 +38,33 @@ function list(value: string | undefined): string[] {
     .filter(Boolean)
 }
 
-const env = import.meta.env
-
+// Each variable is named in full, so that the build writes in its value (or nothing) rather than
+// carrying the whole set of variables.
 const defaults: Settings = {
-  apiHost: env.VITE_API_HOST ?? '',
-  apiBase: env.VITE_API_BASE ?? '',
-  rsaPublicKey: env.VITE_RSA_PUBLIC_KEY ?? '',
-  restrictedAccountUid: env.VITE_RESTRICTED_ACCOUNT_UID ?? '',
-  appStoreUrl: env.VITE_APP_STORE_URL ?? '',
-  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? 'gh_5e2a7b19c04f',
-  feedbackEmail: env.VITE_FEEDBACK_EMAIL ?? '',
-  icpFilingNumber: env.VITE_ICP_FILING_NUMBER ?? '',
-  companyName: env.VITE_COMPANY_NAME ?? '',
-  qualificationImageUrls: list(env.VITE_QUALIFICATION_IMAGE_URLS),
-  shortLinkHost: env.VITE_SHORT_LINK_HOST ?? '',
-  shortLinkDomainSuffixes: list(env.VITE_SHORT_LINK_DOMAIN_SUFFIXES),
-  levelCommissionEditorUid: env.VITE_LEVEL_COMMISSION_EDITOR_UID ?? '',
+  apiHost: import.meta.env.VITE_API_HOST ?? '',
+  apiBase: import.meta.env.VITE_API_BASE ?? '',
+  rsaPublicKey: import.meta.env.VITE_RSA_PUBLIC_KEY ?? '',
+  restrictedAccountUid: import.meta.env.VITE_RESTRICTED_ACCOUNT_UID ?? '',
+  appStoreUrl: import.meta.env.VITE_APP_STORE_URL ?? '',
+  shareMiniProgramId: import.meta.env.VITE_SHARE_MINI_PROGRAM_ID ?? 'gh_5e2a7b19c04f',
+  feedbackEmail: import.meta.env.VITE_FEEDBACK_EMAIL ?? '',
+  icpFilingNumber: import.meta.env.VITE_ICP_FILING_NUMBER ?? '',
+  companyName: import.meta.env.VITE_COMPANY_NAME ?? '',
+  qualificationImageUrls: list(import.meta.env.VITE_QUALIFICATION_IMAGE_URLS),
+  shortLinkHost: import.meta.env.VITE_SHORT_LINK_HOST ?? '',
+  shortLinkDomainSuffixes: list(import.meta.env.VITE_SHORT_LINK_DOMAIN_SUFFIXES),
+  levelCommissionEditorUid: import.meta.env.VITE_LEVEL_COMMISSION_EDITOR_UID ?? '',
   wecomRobotHelp:
-    env.VITE_WECOM_ROBOT_HELP ??
+    import.meta.env.VITE_WECOM_ROBOT_HELP ??
     [
       'https://developer.work.weixin.qq.com/document/path/91770',
       '企业微信推送加白ip,登录链接加白:',
-      env.VITE_WECOM_ALLOW_IP ?? '',
+      import.meta.env.VITE_WECOM_ALLOW_IP ?? '',
       'https://developer.work.weixin.qq.com/devtool/interface/alone?id=18650',
     ]
       .filter(Boolean)
       .join(' '),
-  dingtalkRobotHelp: env.VITE_DINGTALK_ROBOT_HELP ?? 'https://open.dingtalk.com/document/robots/custom-robot-access',
+  dingtalkRobotHelp: import.meta.env.VITE_DINGTALK_ROBOT_HELP ?? 'https://open.dingtalk.com/document/robots/custom-robot-access',
 }
 
 export const settings: Settings = Object.freeze({

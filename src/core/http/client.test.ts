@@ -7,6 +7,7 @@ import { useAppStore } from '@/core/store'
 import { notLoggedInRecord } from '@/core/store/records'
 import { fakeTransport, jsonAnswer } from '@/test/fakes'
 import { fetchTransport, http, setTransport, TimeoutError, UnreadableFileError } from '.'
+import { sessionChanged } from './session'
 import type { RawAnswer, ServerReply, TransportRequest } from './types'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -263,6 +264,38 @@ describe('upload', () => {
     const two = form.get('identity') as File
     expect([one.name, await one.text()]).toEqual(['tin_path.png', 'PNG'])
     expect([two.name, await two.text()]).toEqual(['proof.jpg', 'JPG'])
+  })
+})
+
+describe('upload code, loaded with the first upload', () => {
+  afterEach(() => {
+    vi.doUnmock('./upload')
+  })
+
+  it('that cannot load fails the call like a request without an answer: nothing sent, nothing shown', async () => {
+    vi.doMock('./upload', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    stubFiles({ 'blob:a': new Blob(['x']) })
+    const failed = await http.post_file('/v1/x', {}, [{ name: 'file', uri: 'blob:a' }]).catch((e: unknown) => e)
+    expect(failed).toBeInstanceOf(Error)
+    expect(fake.requests).toHaveLength(0)
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
+  it('answers for the session it was asked in, even when that ended while the code loaded', async () => {
+    let loaded!: () => void
+    const loading = new Promise<void>((r) => (loaded = r))
+    const actual = await import('./upload')
+    vi.doMock('./upload', () => loading.then(() => actual))
+    stubFiles({ 'blob:a': new Blob(['x']) })
+    fake.handler = () => jsonAnswer({ code: -1999, msg: '登录已失效' })
+    const failed = http.post_file('/v1/x', {}, [{ name: 'file', uri: 'blob:a' }]).catch((e: unknown) => e)
+    sessionChanged()
+    loaded()
+    expect(await failed).toEqual({ code: -1999, msg: '登录已失效' })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 })
 

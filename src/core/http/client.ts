@@ -1,9 +1,9 @@
 import { ui } from '@/platform/ui'
 import { apiBase } from '@/core/config/settings'
-import { appendFormFields, encodeForm, withQuery } from './form'
+import { encodeForm, withQuery } from './form'
 import { forcedLogout } from './forcedLogout'
-import { requestHeaders, uploadHeaders } from './headers'
-import { codeOf, keepSessionAndTime, parseObject, parsePlainReply, rawAnswer, REPLY_CODE, textOf } from './reply'
+import { requestHeaders } from './headers'
+import { codeOf, keepSessionAndTime, parsePlainReply, rawAnswer, REPLY_CODE, textOf } from './reply'
 import { endedSessionReply, sessionMark } from './session'
 import { send } from './transport'
 import type { HttpMethod, RequestData, ServerReply, TransportRequest, TransportResponse, UploadFile } from './types'
@@ -15,7 +15,7 @@ const REQUEST_FAILED = '请求失败'
  * asks for while its view is being built leaves before that work ends; a transport that throws
  * at once fails the call like one that rejects.
  */
-function sendNow(request: TransportRequest): Promise<TransportResponse> {
+export function sendNow(request: TransportRequest): Promise<TransportResponse> {
   try {
     return send(request)
   } catch (e) {
@@ -23,12 +23,12 @@ function sendNow(request: TransportRequest): Promise<TransportResponse> {
   }
 }
 
-function failedStatus(answer: TransportResponse): never {
+export function failedStatus(answer: TransportResponse): never {
   ui.toast({ title: REQUEST_FAILED, icon: 'none' })
   throw rawAnswer(answer)
 }
 
-function checkSession(reply: ServerReply, current: () => boolean): void {
+export function checkSession(reply: ServerReply, current: () => boolean): void {
   // A reply of a session that has ended meanwhile is no answer for the current one: it
   // neither logs the new session out nor reaches the page that asked.
   if (!current()) throw codeOf(reply) === REPLY_CODE.SESSION_INVALID ? reply : endedSessionReply()
@@ -77,55 +77,19 @@ export function post(path: string, data?: RequestData): Promise<ServerReply> {
   return request(apiBase() + path, 'POST', data)
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': '.jpg',
-  'image/png': '.png',
-  'image/gif': '.gif',
-  'image/webp': '.webp',
-}
-
 /** An upload's file could not be read: nothing was sent. */
 export class UnreadableFileError extends Error {}
 
-/** Reads a file that the image picker handed out; only local addresses count as files. */
-async function readLocalFile(uri: string): Promise<Blob> {
-  if (!/^(blob|data):/i.test(uri)) throw new UnreadableFileError('uploadFile:fail not a local file')
-  try {
-    const res = await globalThis.fetch(uri)
-    if (res.ok) return await res.blob()
-  } catch {
-    // A revoked blob or malformed data: the same as a file that is not there.
-  }
-  throw new UnreadableFileError('uploadFile:fail file not readable')
-}
-
-// Servers judge an upload by its file name's extension; a picked blob carries only a type.
-function asFile(file: UploadFile, blob: Blob): File {
-  if (blob instanceof File && blob.name) return blob
-  return new File([blob], file.name + (EXTENSIONS[blob.type] ?? ''), { type: blob.type })
-}
-
 /**
  * A multipart upload: the fields as text parts, each file as a part of its name. No cache
- * parameter, the upload header subset, and neither session nor time is stored.
+ * parameter, the upload header subset, and neither session nor time is stored. Only signed-in
+ * pages send files, so its code loads with the first upload; a reply counts for the session of
+ * the moment it was asked for, and code that cannot load fails the call like a request without an
+ * answer.
  */
 export function request_file(url: string, data: RequestData, files: readonly UploadFile[]): Promise<ServerReply> {
   const current = sessionMark()
-  return Promise.all(files.map((f) => readLocalFile(f.uri)))
-    .then((blobs) => {
-      const form = new FormData()
-      appendFormFields(form, data)
-      files.forEach((f, i) => form.append(f.name, asFile(f, blobs[i])))
-      return sendNow({ url, method: 'POST', headers: uploadHeaders(), body: form })
-    })
-    .then((answer) => {
-      if (answer.status !== 200) failedStatus(answer)
-      const reply = parseObject(answer.text)
-      // A 200 that is no JSON reply is no success either; the caller gets the answer as it came.
-      if (!reply) throw rawAnswer(answer)
-      checkSession(reply, current)
-      return reply
-    })
+  return import('./upload').then((upload) => upload.sendFiles(url, data, files, current))
 }
 
 /** Without files exactly `post`, so that a form without photos is an ordinary request. */

@@ -1,7 +1,7 @@
 import type { FormValue, RequestData } from './types'
 
 // Absent values go out as empty fields, so the server sees every key the page named.
-function text(value: FormValue): string {
+export function fieldText(value: FormValue): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
@@ -14,17 +14,9 @@ export function encodeForm(data: RequestData): string {
   for (const [key, value] of Object.entries(data)) {
     const k = encodeURIComponent(key)
     const values: readonly FormValue[] = Array.isArray(value) ? value : [value as FormValue]
-    for (const v of values) pairs.push(k + '=' + encodeURIComponent(text(v)))
+    for (const v of values) pairs.push(k + '=' + encodeURIComponent(fieldText(v)))
   }
   return pairs.join('&')
-}
-
-/** The same fields as multipart text fields, for uploads. */
-export function appendFormFields(form: FormData, data: RequestData): void {
-  for (const [key, value] of Object.entries(data)) {
-    const values: readonly FormValue[] = Array.isArray(value) ? value : [value as FormValue]
-    for (const v of values) form.append(key, text(v))
-  }
 }
 
 /** Joins a query to an address with "?", or "&" when it already has one. */

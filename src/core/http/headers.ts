@@ -3,17 +3,6 @@ import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { STORAGE_KEY } from '@/core/config/storageKeys'
 
-/** The headers of an upload; read at each send, so a token stored a moment ago goes along. */
-export function uploadHeaders(): Record<string, string> {
-  return {
-    tevoid: storage.getText(STORAGE_KEY.session),
-    v: APP.versionName,
-    dvid: device.deviceId,
-    appCode: String(APP.versionCode),
-    platform: device.platform,
-  }
-}
-
 /** The headers of a plain request. */
 export function requestHeaders(): Record<string, string> {
   return {

@@ -1,14 +1,12 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-
-/** Texts of the SMS code button. */
-export const SMS_IDLE_TEXT = '获取验证码'
-export const smsCountingText = (n: number): string => '已发送' + n + '秒后重发'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { SMS_IDLE_TEXT, smsCountingText } from './smsTexts'
 
 const IDLE = 60
 
 /**
  * The SMS resend countdown of a page: `codeTime` is 60 while idle and 59 down to 0 while it
- * counts, one step a second; at 0 it returns to 60. The timer stops with the page.
+ * counts, one step a second; at 0 it returns to 60. The timer stops with the page (or the scope
+ * it was made in).
  */
 export function useSmsCountdown() {
   const codeTime = ref(IDLE)
@@ -34,7 +32,7 @@ export function useSmsCountdown() {
   const counting = computed(() => codeTime.value < IDLE)
   const buttonText = computed(() => (counting.value ? smsCountingText(codeTime.value) : SMS_IDLE_TEXT))
 
-  if (getCurrentInstance()) onBeforeUnmount(stop)
+  if (getCurrentScope()) onScopeDispose(stop)
 
   return { codeTime, counting, buttonText, start, stop }
 }

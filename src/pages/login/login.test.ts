@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '@/test/timers'
 import { getCurrentPages, navigateBack, redirectTo, registerPages, settled, unregisterAllPages } from '@/core/shell/stack'
 import { useAppStore } from '@/core/store'
@@ -579,5 +579,54 @@ describe('SMS code behind the captcha', () => {
     await redirectTo(ABOUT)
     await settle()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the SMS code, loaded once a tab shows its button', () => {
+  const SMS_MODULE = '@/components/accounts/useCaptchaSms'
+  const codeButton = () => page.root.querySelector<HTMLElement>('.login_codeButton')!
+
+  afterEach(() => {
+    vi.doUnmock(SMS_MODULE)
+  })
+
+  it('that cannot load says no code was sent, leaves the password login working and loads again on the next tap', async () => {
+    vi.doMock(SMS_MODULE, () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    routes['/v1/login/captcha/image'] = () => ({
+      code: 200,
+      data: { image: 'data:image/svg+xml;base64,PHN2Zy8+', token: 'IMG-1', expire: 120 },
+    })
+    await openLogin()
+    await page.tap('验证码登录')
+    await fill({ phone: PHONE })
+    codeButton().click()
+    await vi.waitFor(() => expect(lastToast()).toBe('发送验证码失败'))
+    expect(page.requests('/v1/login/captcha/image')).toHaveLength(0)
+
+    vi.doUnmock(SMS_MODULE)
+    codeButton().click()
+    await vi.waitFor(() => expect(page.requests('/v1/login/captcha/image')).toHaveLength(1))
+
+    await page.tap('密码登录')
+    await fill({ password: 'demo1234', agree: true })
+    await submit()
+    expect(page.requests('/v1/login')).toHaveLength(1)
+  })
+
+  it('is not loaded on the password tab, and the code tab shows the button at once with its idle text', async () => {
+    const loads = vi.fn()
+    vi.doMock(SMS_MODULE, async (actual) => {
+      loads()
+      return actual()
+    })
+    await openLogin()
+    await settle()
+    expect(loads).not.toHaveBeenCalled()
+    await page.tap('验证码登录')
+    expect(codeButton().textContent?.trim()).toBe('获取验证码')
+    await settle()
+    expect(loads).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,14 +1,13 @@
 import { http, type ServerReply } from '@/core/http'
 import { storage } from '@/platform/storage'
-import type { CaptchaImage, RegisterForm } from '@/types/accounts'
-import { isRecord, readNumber, readText } from '../read'
+import { readText } from '../read'
 import { outcome, type Outcome } from '../reply'
 import { sealer } from '../sealed'
 import { STORAGE_KEY } from '@/core/config/storageKeys'
 
 /**
- * Server calls of the account screens. Phones and passwords are encrypted here, at the moment
- * of sending, with the server time stored then; the encryption is loaded on first use.
+ * Server calls of the login page. Phones and passwords are encrypted here, at the moment of
+ * sending, with the server time stored then; the encryption is loaded on first use.
  */
 
 export function hasServerTime(): boolean {
@@ -51,34 +50,5 @@ export async function codeLogin(phone: string, code: string): Promise<Outcome<st
 export async function resetPassword(phone: string, password: string, code: string): Promise<Outcome<void>> {
   const seal = await sealer()
   const reply = await http.post('/v1/login/backpwd', { user: seal(phone), password: seal(password), agreement: 1, code })
-  return outcome(reply, () => undefined)
-}
-
-/** The captcha picture, or null when the reply's data holds no picture. */
-export async function captchaImage(): Promise<Outcome<CaptchaImage | null>> {
-  return outcome(await http.get('/v1/login/captcha/image'), (r) => {
-    const data = r.data
-    if (!isRecord(data) || typeof data.image !== 'string') return null
-    return { image: data.image, token: readText(data.token), expire: readNumber(data.expire) }
-  })
-}
-
-/** The verify token of a solved captcha; empty when the reply's token is no text. */
-export async function verifyCaptcha(token: string, code: string): Promise<Outcome<string>> {
-  return outcome(await http.post('/v1/login/captcha/verify', { token, code }), (r) =>
-    isRecord(r.data) ? readText(r.data.verifyToken) : '',
-  )
-}
-
-export async function register(form: RegisterForm): Promise<Outcome<void>> {
-  const seal = await sealer()
-  const reply = await http.post('/v1/login/register', {
-    code: form.code,
-    shopname: form.shopName,
-    referral: form.referral,
-    password: seal(form.password),
-    user: seal(form.phone),
-    agreement: form.agreement ? 'true' : 'false',
-  })
   return outcome(reply, () => undefined)
 }
