@@ -590,6 +590,8 @@ describe('the SMS code, loaded once a tab shows its button', () => {
     vi.doUnmock(SMS_MODULE)
   })
 
+  // Before the case below: once the real module has come through a mock's `actual`, a later
+  // mock of it is no longer asked.
   it('that cannot load says no code was sent, leaves the password login working and loads again on the next tap', async () => {
     vi.doMock(SMS_MODULE, () => {
       throw new TypeError('Failed to fetch dynamically imported module')
