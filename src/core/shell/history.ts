@@ -1,3 +1,4 @@
+import { afterFrame } from './afterFrame'
 import { navigateBack, onStackChange, stack } from './stack'
 
 /**
@@ -21,7 +22,15 @@ export function installHistory(): () => void {
   history.replaceState({ quillora: 'base' }, '', base + hashOfTop())
   history.pushState({ quillora: 'top' }, '', base + hashOfTop())
 
-  const stop = onStackChange(() => history.replaceState({ quillora: 'top' }, '', base + hashOfTop()))
+  // The address follows after the new page's first frame, which it does not show; a burst of
+  // changes writes it once, as the last one left the stack.
+  let pending: (() => void) | null = null
+  const stop = onStackChange(() => {
+    pending ??= afterFrame(() => {
+      pending = null
+      history.replaceState({ quillora: 'top' }, '', base + hashOfTop())
+    })
+  })
 
   function onPop(): void {
     history.pushState({ quillora: 'top' }, '', base + hashOfTop())
@@ -30,6 +39,7 @@ export function installHistory(): () => void {
   }
   window.addEventListener('popstate', onPop)
   return () => {
+    pending?.()
     stop()
     window.removeEventListener('popstate', onPop)
   }

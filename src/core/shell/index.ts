@@ -14,3 +14,4 @@ export {
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, usePage } from './hooks'
 export { $emit, $on, $off, $once } from './events'
 export { parseUrl, type Query } from './query'
+export { afterFrame } from './afterFrame'
