@@ -207,6 +207,7 @@ test('agent B is added by SMS code behind the captcha, then the switcher goes ba
     await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue('')
     // The password that the last login left is no prefill: only a switch leaves one.
     await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
+    await page.screenshot({ path: shots + 'accounts-add.png' })
   }
 
   await login.getByRole('tab', { name: '验证码登录' }).click()

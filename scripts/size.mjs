@@ -16,7 +16,7 @@ const FIRST_SCREENS = [
     title: 'login page on a fresh start',
     source: 'src/pages/login/login.vue',
     chunk: 'login',
-    budget: { js: 48.5 * KB, css: 20 * KB, files: 10 },
+    budget: { js: 48 * KB, css: 20 * KB, files: 10 },
   },
   {
     title: 'home tab of a signed-in start',

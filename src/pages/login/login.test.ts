@@ -365,7 +365,7 @@ describe('opening the page', () => {
     storage.set('login_user', PHONE)
     secure.set('login_user_pwd', 'left-by-switch')
     await openLogin({ query: '?back=add' })
-    expect(page.root.querySelector('.baseNavBar_title')?.textContent).toBe('新增账号')
+    await vi.waitFor(() => expect(page.root.querySelector('.baseNavBar_title')?.textContent).toBe('新增账号'))
     expect(input('请输入您的手机号').value).toBe('')
     expect(input('请输入密码').value).toBe('')
   })
