@@ -261,3 +261,24 @@ test.describe('long order texts and short order pages at 390x844', () => {
     await page.screenshot({ path: shots + 'layout-reorder.png' })
   })
 })
+
+test('the goods tab keeps its whole header at the top of the screen while the cards scroll under it', async ({
+  page,
+  openApp,
+}) => {
+  await openApp()
+  await signIn(page, '13700137005', 'switch6789')
+  await page.locator('.q-tabbar__item', { hasText: '商品' }).click()
+  const goods = layer(page, 'pages/goodsList/goodsList')
+  await expect(goods.locator('.goodsCard').first()).toBeVisible()
+  const body = goods.locator('.q-layer__body')
+  const header = goods.locator('.goodsList_header')
+  const top = (await box(body)).y
+  await body.evaluate((el) => el.scrollTo(0, 1200))
+  await expect.poll(async () => Math.round((await box(header)).y - top)).toBe(0)
+  // The tool row fits the screen: the search box gives way to "筛选" and the sort toggle.
+  await expect(header.getByRole('button', { name: '筛选' })).toBeInViewport({ ratio: 1 })
+  await expect(header.getByRole('button', { name: '默认排序' })).toBeInViewport({ ratio: 1 })
+  await expect(header.getByPlaceholder('请输入搜索内容')).toBeInViewport({ ratio: 1 })
+  await page.screenshot({ path: shots + 'layout-goods-scrolled.png' })
+})
