@@ -632,3 +632,22 @@ describe('the SMS code, loaded once a tab shows its button', () => {
     expect(loads).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a sign-in whose follow-up cannot load', () => {
+  afterEach(() => {
+    vi.doUnmock('./afterLogin')
+  })
+
+  it('says that the login failed and keeps the form', async () => {
+    vi.doMock('./afterLogin', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    await openLogin()
+    await fill({ phone: PHONE, password: 'demo1234', agree: true })
+    await submit()
+    await vi.waitFor(() => expect(lastToast()).toBe('登录失败'))
+    expect(page.requests('/v1/user/GetUserInfo')).toHaveLength(0)
+    expect(topRoute()).toBe(LOGIN.slice(1))
+    expect(input('请输入密码').value).toBe('demo1234')
+  })
+})
