@@ -41,10 +41,9 @@ const layerParts = (route: RouteEntry) => [
   ...(route.tab ? ['core/shell/ShellTabBar.vue'] : []),
 ]
 // The pages a start lands on: the login page signed out, the home tab signed in, each with its
-// layer's parts. What the login page does not need
-// for its first screen loads with the home tab, the first signed-in page: the components every
-// page may place (src/globalComponents.ts), the store's installation with the library controls'
-// names (src/main.ts) and what follows a sign-in.
+// layer's parts. What the login page does not need for its first screen loads with the home tab,
+// the first signed-in page: the components every page may place (src/globalComponents.ts), the
+// store's installation with the library controls' names (src/main.ts) and what follows a sign-in.
 const firstPages = [
   { name: 'login', path: LOGIN_ROUTE, with: [] },
   {

@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { hasTitleBar, type RouteEntry } from '@/core/config/routes'
-import { loadedPullDown, loadPullDown } from './pullDown'
 
 interface LayerPart {
   load(): Promise<Component>
@@ -23,11 +22,12 @@ function lazyPart(load: () => Promise<{ default: unknown }>): LayerPart {
 
 /**
  * What the shell draws around a page beyond the page itself, each loaded with the first route
- * that shows it (neither first page draws a title bar, and the login page no tab bar).
+ * that shows it (neither first page draws a title bar, the login page no tab bar, and only the
+ * routes that pull down the pull-down control).
  */
+export const pullDown = lazyPart(() => import('./PullDown.vue'))
 export const titleBar = lazyPart(() => import('./ShellNavBar.vue'))
 export const tabBar = lazyPart(() => import('./ShellTabBar.vue'))
-const pullDown: LayerPart = { load: loadPullDown, loaded: loadedPullDown }
 
 function partsOf(entry: RouteEntry): LayerPart[] {
   const parts: LayerPart[] = []

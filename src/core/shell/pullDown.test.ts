@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountShell } from '@/test/shellHarness'
 import { getCurrentPages, reLaunch, switchTab } from './stack'
 
-vi.mock('./pullDown', () => ({
-  loadPullDown: () => Promise.reject(new Error('chunk failed to load')),
-  loadedPullDown: () => null,
+// Taking the control from its module fails: its load rejects, as when its chunk cannot load.
+vi.mock('./PullDown.vue', () => ({
+  get default(): never {
+    throw new Error('chunk failed to load')
+  },
 }))
 
 describe('a pull-down control that fails to load', () => {

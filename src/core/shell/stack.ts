@@ -71,9 +71,9 @@ export function isBuilt(path: string): boolean {
 }
 
 /**
- * Loads a page's code (and the parts its layer draws: pull-down, title bar, tab bar) ahead of its opening, so that a later tap
- * does not wait for the network; nothing happens for a route without a screen, and a failed
- * load is left for the opening to report.
+ * Loads a page's code and the parts its layer draws (pull-down, title bar, tab bar) ahead of its
+ * opening, so that a later tap does not wait for the network; nothing happens for a route
+ * without a screen, and a failed load is left for the opening to report.
  */
 export function preloadPage(path: string): Promise<void> {
   const key = path.startsWith('/') ? path : '/' + path
