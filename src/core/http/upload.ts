@@ -3,9 +3,9 @@ import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { STORAGE_KEY } from '@/core/config/storageKeys'
 import { checkSession, failedStatus, sendNow, UnreadableFileError } from './client'
-import { fieldText } from './form'
+import { fieldPairs } from './form'
 import { parseObject, rawAnswer } from './reply'
-import type { FormValue, RequestData, ServerReply, UploadFile } from './types'
+import type { RequestData, ServerReply, UploadFile } from './types'
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -26,11 +26,8 @@ export function uploadHeaders(): Record<string, string> {
 }
 
 /** The same fields as a form-encoded request's, as multipart text fields. */
-export function appendFormFields(form: FormData, data: RequestData): void {
-  for (const [key, value] of Object.entries(data)) {
-    const values: readonly FormValue[] = Array.isArray(value) ? value : [value as FormValue]
-    for (const v of values) form.append(key, fieldText(v))
-  }
+function appendFormFields(form: FormData, data: RequestData): void {
+  for (const [key, text] of fieldPairs(data)) form.append(key, text)
 }
 
 /** Reads a file that the image picker handed out; only local addresses count as files. */
