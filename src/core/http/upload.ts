@@ -15,7 +15,7 @@ const EXTENSIONS: Record<string, string> = {
 }
 
 /** The headers of an upload; read at each send, so a token stored a moment ago goes along. */
-export function uploadHeaders(): Record<string, string> {
+function uploadHeaders(): Record<string, string> {
   return {
     tevoid: storage.getText(STORAGE_KEY.session),
     v: APP.versionName,
