@@ -1,5 +1,6 @@
 import { effectScope, markRaw, reactive, shallowRef, type Component, type UnwrapNestedRefs } from 'vue'
 import { utils } from '@/core/utils'
+import { loadOnce } from '@/core/utils/loadOnce'
 import { SMS_SEND_FAILED } from '@/core/utils/smsTexts'
 import type { CaptchaModalApi, CaptchaSms, CaptchaSmsOptions } from './useCaptchaSms'
 
@@ -20,21 +21,14 @@ export function useDeferredCaptchaSms(options: CaptchaSmsOptions) {
   const scope = effectScope()
   const sms = shallowRef<DeferredSms | null>(null)
   const captcha = shallowRef<CaptchaModalApi | null>(null)
-  let loading: Promise<DeferredSms> | null = null
-
-  function load(): Promise<DeferredSms> {
-    loading ??= import('./useCaptchaSms').then(
+  const load = loadOnce(() =>
+    import('./useCaptchaSms').then(
       (m) =>
         (sms.value ??= scope.run(() =>
           reactive({ ...m.useCaptchaSms({ ...options, captcha }), CaptchaModal: markRaw(m.CaptchaModalLazy) }),
         )!),
-      (e: unknown) => {
-        loading = null
-        throw e
-      },
-    )
-    return loading
-  }
+    ),
+  )
 
   async function sendCode(): Promise<void> {
     const loaded = await load().catch(() => null)

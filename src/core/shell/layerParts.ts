@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { hasTitleBar, type RouteEntry } from '@/core/config/routes'
+import { loadOnce } from '@/core/utils/loadOnce'
 
 interface LayerPart {
   load(): Promise<Component>
@@ -8,14 +9,9 @@ interface LayerPart {
 }
 
 function lazyPart(load: () => Promise<{ default: unknown }>): LayerPart {
-  let loading: Promise<Component> | null = null
   let loaded: Component | null = null
   return {
-    load() {
-      loading ??= load().then((m) => (loaded = m.default as Component))
-      loading.catch(() => (loading = null))
-      return loading
-    },
+    load: loadOnce(() => load().then((m) => (loaded = m.default as Component))),
     loaded: () => loaded,
   }
 }

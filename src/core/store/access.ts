@@ -1,5 +1,6 @@
 import type { AppStore } from './index'
 import type { PageLoader } from '@/core/shell/stack'
+import { loadOnce } from '@/core/utils/loadOnce'
 
 /**
  * The store, and Pinia with it, load after the first screen: the login page of a signed-out
@@ -12,9 +13,18 @@ import type { PageLoader } from '@/core/shell/stack'
 type UseStore = () => AppStore
 
 let install: (() => Promise<void>) | null = null
-let installing: Promise<UseStore> | null = null
 let installed = false
 let useStore: UseStore | null = null
+
+/** Loads the store and puts it in place, once; a failed load is tried again by the next call. */
+const placeStore = () =>
+  loadOnce(() =>
+    Promise.all([import('./index'), install?.()]).then(([m]) => {
+      installed = true
+      return m.useAppStore
+    }),
+  )
+let storeInPlace = placeStore()
 
 /**
  * How the store goes into the app (main.ts: a Pinia of the app's own and the saved accounts'
@@ -23,23 +33,13 @@ let useStore: UseStore | null = null
  */
 export function storeInstaller(fn: (() => Promise<void>) | null): void {
   install = fn
-  installing = null
   installed = false
+  storeInPlace = placeStore()
 }
 
 /** Called by the store's module as it loads. */
 export function storeModuleLoaded(fn: UseStore): void {
   useStore = fn
-}
-
-/** Loads the store and puts it in place, once; a failed load is tried again by the next call. */
-function storeInPlace(): Promise<UseStore> {
-  installing ??= Promise.all([import('./index'), install?.()]).then(([m]) => {
-    installed = true
-    return m.useAppStore
-  })
-  installing.catch(() => (installing = null))
-  return installing
 }
 
 /** The store once it is in place, the first call loading and installing it. */
