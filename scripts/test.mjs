@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureBrowser, ensurePackages, root } from './setup.mjs'
+import { readBrowserReport, readUnitReport } from './testReports.mjs'
 
 const reports = join(root, '.reports')
 rmSync(reports, { recursive: true, force: true })
@@ -13,6 +14,8 @@ mkdirSync(reports, { recursive: true })
 let passed = 0
 let failed = 0
 const failedSteps = []
+// The failed tests are named again at the end: a run's last lines are often all that is kept of it.
+const failedTests = []
 
 function step(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}`)
@@ -53,9 +56,11 @@ const unitOk = step('unit tests', 'npx', [
 ])
 const unit = readJson(unitReport)
 if (unit) {
-  passed += unit.numPassedTests
-  failed += unit.numFailedTests
-  if (!unitOk && unit.numFailedTests === 0) failed++
+  const summary = readUnitReport(unit, root)
+  passed += summary.passed
+  failed += summary.failed
+  failedTests.push(...summary.failures)
+  if (!unitOk && summary.failed === 0) failed++
 } else if (!unitOk) failed++
 
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
@@ -74,13 +79,20 @@ if (!chromium) {
   })
   const e2e = existsSync(e2eReport) ? readJson(e2eReport) : null
   if (e2e?.stats) {
-    passed += e2e.stats.expected + e2e.stats.flaky
-    failed += e2e.stats.unexpected
-    if (!e2eOk && e2e.stats.unexpected === 0) failed++
+    const summary = readBrowserReport(e2e)
+    passed += summary.passed
+    failed += summary.failed
+    failedTests.push(...summary.failures)
+    if (!e2eOk && summary.failed === 0) failed++
   } else if (!e2eOk) failed++
 }
 
 console.log('')
+if (failedTests.length) {
+  console.log('failed tests:')
+  for (const line of failedTests.slice(0, 30)) console.log('  ' + line)
+  if (failedTests.length > 30) console.log(`  … and ${failedTests.length - 30} more`)
+}
 if (failedSteps.length) console.log('failed steps: ' + failedSteps.join(', '))
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed > 0 || failedSteps.length ? 1 : 0)
