@@ -37,13 +37,30 @@ const card = (html: string): HTMLElement => {
   return el
 }
 
+/**
+ * Runs `act` on the page's clock: the test's timers are fake, so the times it reads are those
+ * the test sets up, whatever the load of the machine that runs it.
+ */
+async function onClock<T>(act: () => Promise<T>): Promise<T> {
+  const settled = act().then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  )
+  await vi.advanceTimersByTimeAsync(2000)
+  const result = await settled
+  if ('error' in result) throw result.error
+  return result.value
+}
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
   // Layout is the browser's: here an element is as high as its data-height says.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     return { height: Number(this.dataset.height ?? 0) } as DOMRect
   })
 })
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
   delete (window as { __benchLongTasks?: unknown }).__benchLongTasks
@@ -53,7 +70,7 @@ describe('timeTo', () => {
   it("times from the pointerdown the page sees to the frame that shows the target, leaving out the driver's round trips", async () => {
     const target = card('')
     later(ROUND_TRIP + 40, target, (el) => (el.dataset.height = '10'))
-    const { ms } = await timeTo(page, tap(0, 3 * ROUND_TRIP), { selector: '.card' })
+    const { ms } = await onClock(() => timeTo(page, tap(0, 3 * ROUND_TRIP), { selector: '.card' }))
     expect(ms).toBeGreaterThanOrEqual(35)
     expect(ms).toBeLessThan(ROUND_TRIP)
   })
@@ -69,7 +86,7 @@ describe('timeTo', () => {
     target.setAttribute('style', style)
     if (what !== 'without a height') target.dataset.height = '10'
     later(ROUND_TRIP + 50, target, shown)
-    const { ms } = await timeTo(page, tap(0, 0), { selector: '.card', ...text })
+    const { ms } = await onClock(() => timeTo(page, tap(0, 0), { selector: '.card', ...text }))
     expect(ms).toBeGreaterThanOrEqual(45)
     expect(ms).toBeLessThan(ROUND_TRIP + 50)
   })
@@ -78,7 +95,7 @@ describe('timeTo', () => {
     const target = card('')
     target.dataset.height = '10'
     document.body.append(target)
-    const { ms } = await timeTo(page, tap(40, 0), { selector: '.card' })
+    const { ms } = await onClock(() => timeTo(page, tap(40, 0), { selector: '.card' }))
     expect(ms).toBeGreaterThanOrEqual(0)
     expect(ms).toBeLessThan(30)
   })
@@ -88,7 +105,7 @@ describe('timeTo', () => {
     document.body.append(target)
     addEventListener('popstate', () => (target.dataset.height = '10'), { once: true })
     const back = vi.spyOn(history, 'back').mockImplementation(() => setTimeout(() => dispatchEvent(new Event('popstate')), 30))
-    const { ms } = await timeTo(page, () => backInPage(page), { selector: '.card' })
+    const { ms } = await onClock(() => timeTo(page, () => backInPage(page), { selector: '.card' }))
     expect(back).toHaveBeenCalledOnce()
     expect(ms).toBeGreaterThanOrEqual(25)
     expect(ms).toBeLessThan(ROUND_TRIP)
@@ -101,14 +118,14 @@ describe('timeTo', () => {
     tasks.push({ start: at, duration: 300 })
     setTimeout(() => tasks.push({ start: performance.now(), duration: 70 }), ROUND_TRIP + 20)
     setTimeout(() => tasks.push({ start: performance.now(), duration: 400 }), ROUND_TRIP + 80)
-    const { longest } = await timeTo(page, tap(5, 0), { selector: '.card' })
+    const { longest } = await onClock(() => timeTo(page, tap(5, 0), { selector: '.card' }))
     // The driver's reply comes after the last task was noted.
     expect(longest).toBe(70)
   })
 
   it('gives up after its timeout, naming what it waited for', async () => {
     document.body.append(card(''))
-    await expect(timeTo(page, tap(0, 0), { selector: '.card', text: '商品详情' }, 100)).rejects.toThrow(
+    await expect(onClock(() => timeTo(page, tap(0, 0), { selector: '.card', text: '商品详情' }, 100))).rejects.toThrow(
       /not on screen within 100 ms: \.card 商品详情/,
     )
   })
