@@ -9,7 +9,7 @@ interface Load {
   files: number
   /** KB transferred before the first screen was on screen (the document, code, styles, pictures, replies). */
   firstKb: number
-  /** KB of JS before it was on screen. */
+  /** KB of JS before it was on screen, as compressed on the wire without the headers (what `npm run size` counts). */
   firstJsKb: number
   /** JS and CSS fetched after it, while the app idles (the other pages' code), files and KB. */
   laterFiles: number
@@ -40,13 +40,13 @@ const split = (shownAt: number): string => `(() => {
   const nav = performance.getEntriesByType('navigation')[0]
   const all = performance.getEntriesByType('resource')
   const code = (e) => /\\.(js|css)$/.test(new URL(e.name).pathname)
-  const kb = (list) => list.reduce((n, e) => n + e.transferSize, 0) / 1024
+  const kb = (list, size = 'transferSize') => list.reduce((n, e) => n + e[size], 0) / 1024
   const first = all.filter((e) => e.startTime < shownAt)
   const later = all.filter((e) => e.startTime >= shownAt && code(e))
   return {
     files: first.filter(code).length,
     firstKb: kb(first) + nav.transferSize / 1024,
-    firstJsKb: kb(first.filter((e) => new URL(e.name).pathname.endsWith('.js'))),
+    firstJsKb: kb(first.filter((e) => new URL(e.name).pathname.endsWith('.js')), 'encodedBodySize'),
     laterFiles: later.length,
     laterKb: kb(later),
   }
@@ -74,7 +74,7 @@ async function quiet(page: Page): Promise<void> {
 export async function run(ctx: BenchContext): Promise<void> {
   const login = await coldLoad(ctx, LOGIN)
   ctx.report({ name: 'login page cold load, first screen: JS and CSS files', value: login.files, unit: 'files', goal: 10 })
-  ctx.report({ name: 'login page cold load, first screen: JS transferred', value: login.firstJsKb, unit: 'KB', goal: 48 })
+  ctx.report({ name: 'login page cold load, first screen: JS, compressed', value: login.firstJsKb, unit: 'KB', goal: 48 })
   ctx.report({ name: 'login page cold load, first screen: transferred', value: login.firstKb, unit: 'KB' })
   ctx.report({ name: 'login page cold load, idle prefetch after it', value: login.laterKb, unit: 'KB' })
 
