@@ -1,3 +1,4 @@
+import { loadOnce } from './loadOnce'
 import { bridged } from './bridge'
 
 /**
@@ -56,14 +57,14 @@ export interface NativeUiFacility {
 export const DEFAULT_TOAST_DURATION = 1500
 
 type Controls = typeof import('./uiControls')
-let controls: Promise<Controls> | null = null
-function load(): Promise<Controls> {
-  controls ??= import('./uiControls')
-  return controls
-}
+// Loaded with the first toast, modal or sheet; a load that failed is tried again by the next one.
+const load = loadOnce((): Promise<Controls> => import('./uiControls'))
 
 let order: Promise<unknown> = Promise.resolve()
+// Whether anything has asked for the controls: before that nothing of them is on screen.
+let asked = false
 function inOrder<T>(run: (c: Controls) => T | Promise<T>): Promise<T> {
+  asked = true
   const next = order.then(() => load()).then(run)
   order = next.catch(() => undefined)
   return next
@@ -105,7 +106,7 @@ export const ui = {
    * a restart leaves nothing of the pages before it on screen. A message toast stays.
    */
   dismissAll(): void {
-    if (controls) void inOrder((c) => c.dismissAll())
+    if (asked) void inOrder((c) => c.dismissAll())
   },
   nativeToast(text: string, seconds: number): void {
     if (held()) return

@@ -1,6 +1,6 @@
 import { effectScope, markRaw, reactive, shallowRef, type Component, type UnwrapNestedRefs } from 'vue'
 import { utils } from '@/core/utils'
-import { loadOnce } from '@/core/utils/loadOnce'
+import { loadOnce } from '@/platform/loadOnce'
 import { SMS_SEND_FAILED } from '@/core/utils/smsTexts'
 import type { CaptchaModalApi, CaptchaSms, CaptchaSmsOptions } from './useCaptchaSms'
 

@@ -1,4 +1,5 @@
 import type Quill from 'quill'
+import { loadOnce } from '@/platform/loadOnce'
 import type ImageFormat from 'quill/formats/image'
 
 /**
@@ -139,15 +140,14 @@ export function editorFormats(QuillClass: typeof Quill): string[] {
     .filter((name) => name !== 'video')
 }
 
-let loading: Promise<typeof Quill> | undefined
-
 /**
- * Loads Quill once, on the first editor's mounting, so that no other page carries it. Its
- * picture format takes the local addresses of picked pictures too (they are uploaded and
- * replaced at save time); other addresses stay as Quill checks them.
+ * Loads Quill once, on the first editor's mounting, so that no other page carries it (a load that
+ * failed is tried again by the next editor). Its picture format takes the local addresses of
+ * picked pictures too (they are uploaded and replaced at save time); other addresses stay as
+ * Quill checks them.
  */
-export function loadQuill(): Promise<typeof Quill> {
-  loading ??= Promise.all([import('quill'), import('quill/dist/quill.core.css')]).then(([{ default: QuillClass }]) => {
+export const loadQuill: () => Promise<typeof Quill> = loadOnce(() =>
+  Promise.all([import('quill'), import('quill/dist/quill.core.css')]).then(([{ default: QuillClass }]) => {
     const Image = QuillClass.import('formats/image') as typeof ImageFormat
     class LocalImage extends Image {
       static override sanitize(url: string): string {
@@ -156,6 +156,5 @@ export function loadQuill(): Promise<typeof Quill> {
     }
     QuillClass.register({ 'formats/image': LocalImage }, true)
     return QuillClass
-  })
-  return loading
-}
+  }),
+)

@@ -1,4 +1,5 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { loadOnce } from '@/platform/loadOnce'
 
 /** What a page calls on a popup it holds: `open`, and the rest the popup exposes. */
 export interface Opens {
@@ -15,7 +16,8 @@ export interface Opens {
  * null and nothing of it is on the page.
  */
 export function useLazyPopup<T extends Opens = Opens>(load: () => Promise<{ default: Component }>) {
-  let loading: Promise<T | null> | null = null
+  // A load that failed is tried again at the next opening.
+  const loadModule = loadOnce(load)
 
   const popup = shallowReactive({
     component: null as Component | null,
@@ -26,20 +28,17 @@ export function useLazyPopup<T extends Opens = Opens>(load: () => Promise<{ defa
     },
     /** Loads and mounts the popup once; resolves with it mounted (null if its code did not load). */
     ready(): Promise<T | null> {
-      loading ??= load().then(
+      return loadModule().then(
         async (module) => {
-          popup.component = markRaw(module.default)
+          popup.component ??= markRaw(module.default)
           await nextTick()
           return popup.instance
         },
         (e: unknown) => {
-          // A failed load is tried again at the next opening.
-          loading = null
           console.error('[popup] its code did not load', e)
           return null
         },
       )
-      return loading.then(() => popup.instance)
     },
     /** Opens the popup, loading it first when this is its first opening. */
     async open(): Promise<void> {

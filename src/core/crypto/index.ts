@@ -1,11 +1,10 @@
+import { loadOnce } from '@/platform/loadOnce'
 import type { fieldCrypto } from './fieldCrypto'
 
 export type FieldCrypto = typeof fieldCrypto
 
-let loading: Promise<FieldCrypto> | null = null
-
-/** The field encryption, loaded on first use; call early (on first input) to have it ready. */
-export function loadFieldCrypto(): Promise<FieldCrypto> {
-  loading ??= import('./fieldCrypto').then((m) => m.fieldCrypto)
-  return loading
-}
+/**
+ * The field encryption, loaded on first use; call early (on first input) to have it ready. A load
+ * that failed is tried again by the next call.
+ */
+export const loadFieldCrypto: () => Promise<FieldCrypto> = loadOnce(() => import('./fieldCrypto').then((m) => m.fieldCrypto))

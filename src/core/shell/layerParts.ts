@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { hasTitleBar, type RouteEntry } from '@/core/config/routes'
-import { loadOnce } from '@/core/utils/loadOnce'
+import { loadOnce } from '@/platform/loadOnce'
 
 interface LayerPart {
   load(): Promise<Component>

@@ -1,6 +1,6 @@
 import type { AppStore } from './index'
 import type { PageLoader } from '@/core/shell/stack'
-import { loadOnce } from '@/core/utils/loadOnce'
+import { loadOnce } from '@/platform/loadOnce'
 
 /**
  * The store, and Pinia with it, load after the first screen: the login page of a signed-out
