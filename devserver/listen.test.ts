@@ -1,8 +1,8 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
+import { Agent, get, type Server } from 'node:http'
 import { Hono } from 'hono'
 import { afterEach, describe, expect, it } from 'vitest'
-import { HOST, listen } from './listen'
+import { HOST, listen, stop } from './listen'
 
 const app = new Hono().get('/ping', (c) => c.text('pong'))
 const open: Server[] = []
@@ -34,5 +34,23 @@ describe('listening on the loopback address', () => {
   it('a strict start on a taken port fails instead of moving on', async () => {
     const { port: taken } = await serve(0)
     await expect(serve(taken, true)).rejects.toMatchObject({ code: 'EADDRINUSE' })
+  })
+})
+
+describe('stopping', () => {
+  it('closes at once although a client keeps its connection open', async () => {
+    const { server, port } = await listen(app, { port: 0 })
+    // A kept-alive connection, as a browser tab holds one: a plain close would wait for it.
+    const agent = new Agent({ keepAlive: true })
+    await new Promise<void>((resolve, reject) =>
+      get({ host: HOST, port, path: '/ping', agent }, (res) => {
+        res.resume()
+        res.on('end', resolve)
+      }).on('error', reject),
+    )
+    const closed = stop(server).then(() => 'closed')
+    const late = new Promise((resolve) => setTimeout(() => resolve('still open after 2 s'), 2000))
+    expect(await Promise.race([closed, late])).toBe('closed')
+    agent.destroy()
   })
 })

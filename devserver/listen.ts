@@ -43,3 +43,15 @@ export async function listen(app: Hono, { port, strict = false }: ListenOptions)
   }
   throw error
 }
+
+/**
+ * Stops the server now: it takes no more connections and drops those still open (a browser keeps
+ * its connections open while its tab is there, and would hold a graceful close until it left).
+ * Resolves once the server has closed.
+ */
+export function stop(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve())
+    server.closeAllConnections()
+  })
+}

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { API_PREFIX, createStandIn } from './app'
-import { HOST, listen, PORT_TRIES } from './listen'
+import { HOST, listen, PORT_TRIES, stop } from './listen'
 import { serveBuild } from './serveBuild'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
@@ -29,9 +29,9 @@ async function start(): Promise<void> {
   try {
     const { server, port } = await listen(app, { port: first, strict })
     announce(port)
-    const stop = () => server.close(() => process.exit(0))
-    process.once('SIGINT', stop)
-    process.once('SIGTERM', stop)
+    const end = () => void stop(server).then(() => process.exit(0))
+    process.once('SIGINT', end)
+    process.once('SIGTERM', end)
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
     console.error(
