@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { Agent, get, type Server } from 'node:http'
+import type { Server } from 'node:http'
+import { connect } from 'node:net'
 import { Hono } from 'hono'
 import { afterEach, describe, expect, it } from 'vitest'
 import { HOST, listen, stop } from './listen'
@@ -38,19 +39,16 @@ describe('listening on the loopback address', () => {
 })
 
 describe('stopping', () => {
-  it('closes at once although a client keeps its connection open', async () => {
+  it('closes at once although a client is still on a connection', async () => {
     const { server, port } = await listen(app, { port: 0 })
-    // A kept-alive connection, as a browser tab holds one: a plain close would wait for it.
-    const agent = new Agent({ keepAlive: true })
-    await new Promise<void>((resolve, reject) =>
-      get({ host: HOST, port, path: '/ping', agent }, (res) => {
-        res.resume()
-        res.on('end', resolve)
-      }).on('error', reject),
-    )
+    // A request begun and not ended, as a browser tab may hold one: a plain close waits for it.
+    const socket = connect(port, HOST)
+    await new Promise((resolve) => socket.once('connect', resolve))
+    socket.write('GET /ping HTTP/1.1\r\nHost: 127.0.0.1\r\n')
+    await new Promise((resolve) => setTimeout(resolve, 50))
     const closed = stop(server).then(() => 'closed')
     const late = new Promise((resolve) => setTimeout(() => resolve('still open after 2 s'), 2000))
     expect(await Promise.race([closed, late])).toBe('closed')
-    agent.destroy()
+    socket.destroy()
   })
 })
