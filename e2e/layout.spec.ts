@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, layer, shots, standInUrl } from './support/fixtures'
+import { paintedPixels } from './support/pixels'
 import { HOME_ROUTE, signIn } from './support/signIn'
 
 // The second demo agent gets popup notices and the server's menus, the commission rules among them.
@@ -282,3 +283,27 @@ test('the goods tab keeps its whole header at the top of the screen while the ca
   await expect(header.getByPlaceholder('请输入搜索内容')).toBeInViewport({ ratio: 1 })
   await page.screenshot({ path: shots + 'layout-goods-scrolled.png' })
 })
+
+// A header stuck under the title bar, with the page scrolled to its end: at this phone's scale
+// (2.625) that offset falls between two device pixels, and so does the box's edge.
+for (const { route, header } of [
+  { route: 'subpackage/offlineOrderList/offlineOrderList', header: '.offlineListHeader' },
+  { route: 'subpackage/offlineMall/offlineMall', header: '.offlineMall_header' },
+]) {
+  test(`the stuck header of ${route.split('/').pop()} leaves no line of the list above it`, async ({ page, openApp }) => {
+    await openApp()
+    await signIn(page, '13800138001', 'demo1234')
+    await page.goto(standInUrl() + '/?open=' + Date.now() + '#/' + route)
+    const screen = layer(page, route)
+    const body = screen.locator('.q-layer__body')
+    await expect(screen.locator(header)).toBeVisible()
+    await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(300)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+    // The device rows from the title bar's last ones down into the header: the bar's grey and
+    // the header's white, nothing of the list between them.
+    const top = (await box(body)).y
+    const rows = await paintedPixels(page, { x: 0, y: top - 1, width: 390, height: 2 })
+    expect(new Set(rows.map((p) => p.join(',')))).toEqual(new Set(['248,248,248', '255,255,255']))
+  })
+}
