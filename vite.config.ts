@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/rpx.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { preloadFirstPage } from './scripts/preloadFirstPage.ts'
+import { precompress } from './scripts/precompress.ts'
 import { firstScreenGroups } from './scripts/firstScreenChunks.ts'
 import { HOME_TAB, LOGIN_ROUTE, ROUTES, hasTitleBar, type RouteEntry } from './src/core/config/routes.ts'
 import { pageFile } from './src/pageFiles.ts'
@@ -69,6 +70,7 @@ export default defineConfig({
       resolvers: [vantByFolder()],
       dts: 'components.d.ts',
     }),
+    precompress(),
   ],
   // Every component is written with `setup`: Vue's options API is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false' },

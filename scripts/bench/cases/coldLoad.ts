@@ -9,7 +9,10 @@ interface Load {
   files: number
   /** KB transferred before the first screen was on screen (the document, code, styles, pictures, replies). */
   firstKb: number
-  /** KB of JS before it was on screen, as compressed on the wire without the headers (what `npm run size` counts). */
+  /**
+   * KB of the build's JS before it was on screen, as compressed on the wire without the headers
+   * (what `npm run size` counts): the deployment's settings script, which no build holds, is left out.
+   */
   firstJsKb: number
   /** JS and CSS fetched after it, while the app idles (the other pages' code), files and KB. */
   laterFiles: number
@@ -46,7 +49,7 @@ const split = (shownAt: number): string => `(() => {
   return {
     files: first.filter(code).length,
     firstKb: kb(first) + nav.transferSize / 1024,
-    firstJsKb: kb(first.filter((e) => new URL(e.name).pathname.endsWith('.js')), 'encodedBodySize'),
+    firstJsKb: kb(first.filter((e) => new URL(e.name).pathname.startsWith('/assets/') && e.name.endsWith('.js')), 'encodedBodySize'),
     laterFiles: later.length,
     laterKb: kb(later),
   }
@@ -74,7 +77,12 @@ async function quiet(page: Page): Promise<void> {
 export async function run(ctx: BenchContext): Promise<void> {
   const login = await coldLoad(ctx, LOGIN)
   ctx.report({ name: 'login page cold load, first screen: JS and CSS files', value: login.files, unit: 'files', goal: 10 })
-  ctx.report({ name: 'login page cold load, first screen: JS, compressed', value: login.firstJsKb, unit: 'KB', goal: 48 })
+  ctx.report({
+    name: "login page cold load, first screen: the build's JS, compressed",
+    value: login.firstJsKb,
+    unit: 'KB',
+    goal: 48,
+  })
   ctx.report({ name: 'login page cold load, first screen: transferred', value: login.firstKb, unit: 'KB' })
   ctx.report({ name: 'login page cold load, idle prefetch after it', value: login.laterKb, unit: 'KB' })
 
