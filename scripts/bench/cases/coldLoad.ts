@@ -42,14 +42,17 @@ const split = (shownAt: number): string => `(() => {
   const shownAt = ${shownAt}
   const nav = performance.getEntriesByType('navigation')[0]
   const all = performance.getEntriesByType('resource')
-  const code = (e) => /\\.(js|css)$/.test(new URL(e.name).pathname)
+  const path = (e) => new URL(e.name).pathname
+  const code = (e) => /\\.(js|css)$/.test(path(e))
+  // The build's own scripts: the deployment's /settings.js is none of them.
+  const buildJs = (e) => /^\\/assets\\/.*\\.js$/.test(path(e))
   const kb = (list, size = 'transferSize') => list.reduce((n, e) => n + e[size], 0) / 1024
   const first = all.filter((e) => e.startTime < shownAt)
   const later = all.filter((e) => e.startTime >= shownAt && code(e))
   return {
     files: first.filter(code).length,
     firstKb: kb(first) + nav.transferSize / 1024,
-    firstJsKb: kb(first.filter((e) => new URL(e.name).pathname.startsWith('/assets/') && e.name.endsWith('.js')), 'encodedBodySize'),
+    firstJsKb: kb(first.filter(buildJs), 'encodedBodySize'),
     laterFiles: later.length,
     laterKb: kb(later),
   }
