@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, shots, layer, standInUrl } from './support/fixtures'
 import { withMenuEntry } from './support/menus'
-import { paintedPixels } from './support/pixels'
+import { paintedAtTopEdge } from './support/pixels'
 import { signIn } from './support/signIn'
 import { standInApi } from './support/standInApi'
 
@@ -34,8 +34,7 @@ async function tabBarStays(screen: Locator, shot: string): Promise<void> {
   await expect(tabs.getByRole('button', { name: '结算', exact: true })).toBeInViewport({ ratio: 1 })
   // The device pixels at the box's top edge, as painted: the grey of the navigation bar and the
   // blue of the tab bar, no line of the white cards between them.
-  const top = (await body.boundingBox())!.y
-  const edge = await paintedPixels(screen.page(), { x: 0, y: top - 1, width: 390, height: 3 })
+  const edge = await paintedAtTopEdge(body, 2)
   expect(edge.filter(([r, g, b]) => r >= 252 && g >= 252 && b >= 252)).toHaveLength(0)
   await screen.page().screenshot({ path: shots + shot })
   await body.evaluate((el) => el.scrollTo(0, 0))

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, layer, shots, standInUrl } from './support/fixtures'
-import { paintedPixels } from './support/pixels'
+import { paintedAtTopEdge } from './support/pixels'
 import { HOME_ROUTE, signIn } from './support/signIn'
 
 // The second demo agent gets popup notices and the server's menus, the commission rules among them.
@@ -302,8 +302,7 @@ for (const { route, header } of [
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
     // The device rows from the title bar's last ones down into the header: the bar's grey and
     // the header's white, nothing of the list between them.
-    const top = (await box(body)).y
-    const rows = await paintedPixels(page, { x: 0, y: top - 1, width: 390, height: 2 })
+    const rows = await paintedAtTopEdge(body, 1)
     expect(new Set(rows.map((p) => p.join(',')))).toEqual(new Set(['248,248,248', '255,255,255']))
   })
 }

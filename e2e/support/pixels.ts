@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /**
  * The colours of the screen's device pixels in a box of CSS px, as painted (a screenshot read
@@ -24,4 +24,15 @@ export async function paintedPixels(
     for (let i = 0; i < rgba.length; i += 4) pixels.push([rgba[i], rgba[i + 1], rgba[i + 2]])
     return pixels
   }, png)
+}
+
+/**
+ * The painted device pixels across the top edge of `box` (a page's scroll box), the screen's
+ * width: from one CSS px above the edge, where the rounding of a fractional scale falls, to
+ * `below` px under it.
+ */
+export async function paintedAtTopEdge(box: Locator, below: number): Promise<number[][]> {
+  const page = box.page()
+  const top = (await box.boundingBox())!.y
+  return paintedPixels(page, { x: 0, y: top - 1, width: page.viewportSize()!.width, height: 1 + below })
 }
